@@ -1,0 +1,17 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { colors } from './theme';
+
+/** The loading spinner: amber, stroke 4, centred in the space it stands in. */
+export function LoadingSpinner() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 48 }}>
+      {/* MUI draws in a 44-unit box: 4.4 units is a 4-pixel stroke at 40 pixels. */}
+      <CircularProgress
+        aria-label="Loading"
+        thickness={4.4}
+        size={40}
+        style={{ color: colors.accentAmber }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+// The request convention of every back-end call: identity values, JSON bodies, GET queries, and the
+// reply's outcome as one of three kinds. Each request function decides what its outcome means.
+// Nothing here logs: addresses may carry the access token.
+
+import { openDeviceStore } from '../platform/deviceStore';
+import { send } from '../platform/http';
+import type { ScreenContext } from '../platform/navigation';
+import { global } from '../View/Config/global';
+import { invalidSession } from '../View/Home/invalidSession';
+
+export type RequestOutcome =
+  /** A reply arrived; `json` is undefined when its body is not JSON. */
+  | { kind: 'reply'; status: number; text: string; json: unknown }
+  /** The reply said "invalidAccess" and the request stops; the invalid-session path has started. */
+  | { kind: 'invalidSession'; status: number; text: string; json: unknown }
+  /** No reply: sending failed or the connection broke. */
+  | { kind: 'failure'; error: unknown };
+
+/** Where the identity header "uid" comes from. */
+export type UidSource = 'session' | 'stored' | 'username';
+
+/** What "invalidAccess" in a reply does: stop the request, start the path and read on, or nothing. */
+export type InvalidAccessRule = 'stop' | 'readOn' | 'ignore';
+
+export interface IdentityValues {
+  uid: string;
+  storedUid: string;
+  token: string;
+  ut: string;
+}
+
+/** Reads the identity values from the device store (and the session's uid). */
+export async function readIdentity(uidSource: UidSource = 'session'): Promise<IdentityValues> {
+  const store = await openDeviceStore();
+  const storedUid = (await store.getString('uid')) ?? '';
+  const token = (await store.getString('accessToken')) ?? '';
+  const ut = (await store.getString('ut')) ?? '';
+  const username = uidSource === 'username' ? ((await store.getString('username')) ?? '') : '';
+  const uid = uidSource === 'session' ? global.uid : uidSource === 'stored' ? storedUid : username;
+  return { uid, storedUid, token, ut };
+}
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply body that is an HTML error page of the server. */
+export function isHtmlErrorPage(text: string): boolean {
+  return text.startsWith('<title>');
+}
+
+function isInvalidAccess(json: unknown): boolean {
+  return isJsonObject(json) && json.action === 'invalidAccess';
+}
+
+export interface SendOptions {
+  context: ScreenContext;
+  invalidAccess?: InvalidAccessRule;
+}
+
+async function exchange(options: SendOptions, request: Parameters<typeof send>[0]): Promise<RequestOutcome> {
+  let status: number;
+  let text: string;
+  try {
+    ({ status, text } = await send(request));
+  } catch (error) {
+    return { kind: 'failure', error };
+  }
+  const json = parseJson(text);
+  const rule = options.invalidAccess ?? 'stop';
+  if (rule !== 'ignore' && isInvalidAccess(json)) {
+    void invalidSession(options.context);
+    if (rule === 'stop') return { kind: 'invalidSession', status, text, json };
+  }
+  return { kind: 'reply', status, text, json };
+}
+
+export interface PostJsonOptions extends SendOptions {
+  /** The body's fields, in the order they go out. */
+  body: Record<string, unknown>;
+  /** "Accept" (the default) or "Content-Type" as the media-type header. */
+  mediaType?: 'accept' | 'contentType';
+  /** The identity headers; "none" sends only the media-type header. */
+  uid?: UidSource | 'none';
+}
+
+/** A JSON POST with the identity headers. */
+export async function postJson(endpoint: string, options: PostJsonOptions): Promise<RequestOutcome> {
+  const headers: Record<string, string> =
+    options.mediaType === 'contentType'
+      ? { 'Content-Type': 'application/json; charset=utf-8' }
+      : { Accept: 'application/json' };
+  if (options.uid !== 'none') {
+    const identity = await readIdentity(options.uid ?? 'session');
+    headers.uid = identity.uid;
+    headers.token = identity.token;
+    headers.ut = identity.ut;
+  }
+  return exchange(options, { method: 'POST', url: endpoint, headers, body: JSON.stringify(options.body) });
+}
+
+/** Percent-encodes one value for an address. */
+export const queryValue = (value: string | number | null | undefined): string =>
+  encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+
+export interface GetJsonOptions extends SendOptions {
+  /** The query's fields, in order; each value is percent-encoded on its own. */
+  fields?: ReadonlyArray<readonly [string, string | number | null | undefined]>;
+  /** Appends "&learneruid=" with the stored uid and "&access_token=" with the stored token. */
+  identityQuery?: boolean;
+  /** Extra headers beside "Accept" (most GET requests send none). */
+  headers?: Record<string, string>;
+}
+
+/**
+ * Joins a GET address: the endpoint unchanged (it ends with "?" or with a first key and "="), then
+ * "key=value" pairs joined with "&", the identity pairs last. A request whose query has another form
+ * builds its address itself with `queryValue` and sets `identityQuery: false`.
+ */
+export async function getAddress(
+  endpoint: string,
+  options: Omit<GetJsonOptions, 'context'>,
+): Promise<string> {
+  const parts = (options.fields ?? []).map(([key, value]) => `${key}=${queryValue(value)}`);
+  if (options.identityQuery !== false) {
+    const identity = await readIdentity('stored');
+    parts.push(`learneruid=${queryValue(identity.storedUid)}`, `access_token=${queryValue(identity.token)}`);
+  }
+  return endpoint + parts.join('&');
+}
+
+/** A GET with the one header "Accept". */
+export async function getJson(endpoint: string, options: GetJsonOptions): Promise<RequestOutcome> {
+  const url = await getAddress(endpoint, options);
+  return exchange(options, {
+    method: 'GET',
+    url,
+    headers: { Accept: 'application/json', ...options.headers },
+  });
+}
+
+/** The reply's JSON object, or null for every other outcome. */
+export function replyObject(outcome: RequestOutcome): Record<string, unknown> | null {
+  return outcome.kind === 'reply' && isJsonObject(outcome.json) ? outcome.json : null;
+}

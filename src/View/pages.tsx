@@ -1,0 +1,92 @@
+// The app's pages, each loaded when first opened, so the first load stays small. A page is a
+// builder for the navigator: `navigator.push(pages.Login({ msg }))`. Screens whose work is still to
+// come stand as placeholders that show their arguments.
+
+import { type ComponentType, lazy, Suspense } from 'react';
+import { LoadingSpinner } from '../CSS/looks';
+import type { PageBuilder } from '../platform/navigation';
+import { Placeholder } from './Placeholder';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+function lazyPage<P extends object>(load: Loader<P>): (props: P) => PageBuilder {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (props: P) => () => (
+    <Suspense fallback={<LoadingSpinner />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+function placeholder<P extends object = Record<string, never>>(name: string): (props: P) => PageBuilder {
+  return (props: P) => () => (
+    <Placeholder
+      name={name}
+      args={Object.keys(props ?? {}).length > 0 ? (props as Record<string, unknown>) : undefined}
+    />
+  );
+}
+
+export interface MessageProps {
+  msg?: string;
+}
+
+export interface MyCoursesPageProps {
+  colid: number;
+  crsid: string;
+  title: string;
+  tabindex: number;
+  /** Always 0 from every builder. */
+  last: number;
+}
+
+export interface WebViewPageProps {
+  name: string;
+  url: string;
+}
+
+export interface AssessmentProps {
+  colid: number;
+  topicid: number;
+  unittopic: string | null;
+}
+
+export const pages = {
+  Splash: placeholder('Splash'),
+  OnboardFirstScreen: placeholder('OnboardFirstScreen'),
+  OnboardSecondScreen: placeholder('OnboardSecondScreen'),
+  LoginSignup: lazyPage<MessageProps>(() =>
+    import('./Home/WelcomePlaceholder').then((m) => m.WelcomePlaceholder),
+  ),
+  Login: placeholder<MessageProps>('Login'),
+  ForgotPassword: placeholder('ForgotPassword'),
+  CatalogCourses: placeholder('CatalogCourses'),
+  SkillSet: placeholder('SkillSet'),
+  Setting: placeholder('Setting'),
+  HelpDesk: placeholder('HelpDesk'),
+  UpdateProfile: placeholder('UpdateProfile'),
+  Opportunities: placeholder('Opportunities'),
+  NotificationDetails: placeholder('NotificationDetails'),
+  WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
+  MyCoursesPage: placeholder<MyCoursesPageProps>('MyCoursesPage'),
+  WebViewPage: placeholder<WebViewPageProps>('WebViewPage'),
+  MCQList: placeholder<AssessmentProps>('MCQList'),
+  SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
+  FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
+  MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
+};
+
+/** The named routes of the app root; each builds its screen with no arguments. */
+export const routeTable = {
+  '/': pages.Splash({}),
+  '/Login': pages.Login({}),
+  '/CourseCatalog': pages.CatalogCourses({}),
+  '/LoginSignup': pages.LoginSignup({}),
+  '/SkillSet': pages.SkillSet({}),
+  '/Setting': pages.Setting({}),
+  '/HelpDesk': pages.HelpDesk({}),
+  '/UpdateProfile': pages.UpdateProfile({}),
+  '/ForgotPassword': pages.ForgotPassword({}),
+};
+
+export { lazyPage, placeholder };

@@ -1,0 +1,46 @@
+// The HTTP client layer: sends a request and hands back the reply's status and body text, decoded
+// by the charset the reply names (UTF-8 when it names none or one the browser does not know).
+
+export interface HttpReply {
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | FormData | URLSearchParams;
+}
+
+export function charsetOf(contentType: string | null): string {
+  const match = contentType?.match(/charset\s*=\s*"?([^";\s]+)"?/i);
+  return match ? match[1].toLowerCase() : 'utf-8';
+}
+
+export function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType));
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+/** Sends the request; rejects only when no reply arrives. */
+export async function send(request: HttpRequest): Promise<HttpReply> {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    credentials: 'omit',
+  });
+  const contentType = response.headers.get('content-type');
+  return {
+    status: response.status,
+    contentType,
+    text: decodeBody(await response.arrayBuffer(), contentType),
+  };
+}
