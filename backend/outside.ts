@@ -1,0 +1,213 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { contentTypeOf } from './static.ts';
+
+// Small pages standing in for the outside services the app opens, served on their own origin.
+
+const mediaDir = join(dirname(fileURLToPath(import.meta.url)), 'media');
+const MEDIA = new Set(['sample.mp4', 'sample.pdf']);
+
+export function escapeHtml(text: string): string {
+  return text.replace(
+    /[&<>"'`]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' })[c]!,
+  );
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;font:16px/1.5 Roboto,system-ui,-apple-system,"Segoe UI",sans-serif;color:#1f2933;background:#f4f6f9}
+header{background:linear-gradient(90deg,#3949ab,#1e88e5);color:#fff;padding:14px 18px}
+header h1{margin:0;font-size:19px;font-weight:500}
+main{padding:16px 18px;max-width:760px;margin:0 auto}
+.card{background:#fff;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.12);padding:16px;margin-bottom:16px}
+code{font-family:ui-monospace,Menlo,Consolas,monospace;font-size:13px;word-break:break-all;background:#eef1f6;padding:2px 4px;border-radius:4px}
+a.button,button{display:inline-block;background:#1e88e5;color:#fff;text-decoration:none;border:0;border-radius:4px;padding:8px 16px;font:inherit;font-weight:500}
+iframe,video{width:100%;border:0;border-radius:6px;background:#000}
+iframe{height:70vh;background:#fff;border:1px solid #d8dee8}
+textarea{width:100%;min-height:50vh;font:14px/1.45 ui-monospace,Menlo,Consolas,monospace;padding:12px;border:1px solid #c8d0dc;border-radius:6px;background:#1e2230;color:#e6e9ef}
+select{font:inherit;padding:6px;margin-bottom:10px}
+h2{font-size:17px;margin:0 0 8px}
+.muted{color:#6b7785;font-size:14px}
+.error{color:#c62828}
+`;
+
+function page(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
+<body><header><h1>${escapeHtml(title)}</h1></header><main>${body}</main></body></html>
+`;
+}
+
+function documentViewer(title: string, address: string | null): string {
+  if (address === null || address === '') {
+    return page(title, '<div class="card"><p class="error">No document address was given.</p></div>');
+  }
+  const shown = `<p class="muted">Document</p><p><code>${escapeHtml(address)}</code></p>`;
+  if (!isWebAddress(address)) {
+    return page(title, `<div class="card">${shown}<p class="error">This address cannot be opened.</p></div>`);
+  }
+  const href = escapeHtml(address);
+  return page(
+    title,
+    `<div class="card">${shown}<p><a class="button" href="${href}" target="_blank" rel="noopener noreferrer">Open document</a></p></div>
+<iframe src="${href}" title="Document" referrerpolicy="no-referrer"></iframe>`,
+  );
+}
+
+const EDITOR_SAMPLE = `# Write your solution here
+def greet(name):
+    return "Hello, " + name
+
+print(greet("learner"))
+`;
+
+const PAGES: Record<string, () => string> = {
+  '/editor': () =>
+    page(
+      'Online code editor',
+      `<div class="card"><label for="lang" class="muted">Language</label><br>
+<select id="lang"><option>Python 3</option><option>JavaScript</option><option>Java</option><option>C++</option></select>
+<textarea aria-label="Code" spellcheck="false">${escapeHtml(EDITOR_SAMPLE)}</textarea>
+<p><button type="button">Run</button> <span class="muted">Running code is not available in this stand-in.</span></p></div>`,
+    ),
+  '/terms': () =>
+    page(
+      'Terms & Conditions',
+      `<div class="card"><h2>Use of the service</h2><p>The courses, videos, materials and tests of the service are for the
+learner's own study. Accounts are personal and must not be shared.</p>
+<h2>Assessments and tests</h2><p>Answers must be the learner's own work. Supervised tests may record the session.</p>
+<h2>Changes</h2><p>These terms may change; the current version is always shown on this page.</p></div>`,
+    ),
+  '/privacy': () =>
+    page(
+      'Privacy Policy',
+      `<div class="card"><h2>What we keep</h2><p>Your name, e-mail address, contact number, photo, course progress,
+answers and messages to the help desk.</p>
+<h2>Why</h2><p>To run your courses, show your progress and results, and answer your questions.</p>
+<h2>Your choices</h2><p>You can change your profile and notification settings in the app at any time.</p></div>`,
+    ),
+  '/store/android': () => storePage('Android'),
+  '/store/ios': () => storePage('iOS'),
+  '/': () =>
+    page(
+      'Outside services',
+      `<div class="card"><ul>
+<li><a href="/docs-viewer?url=${encodeURIComponent('/media/sample.pdf')}">Document viewer</a></li>
+<li><a href="/editor">Online code editor</a></li><li><a href="/embed/sample">Video embed page</a></li>
+<li><a href="/terms">Terms</a> and <a href="/privacy">privacy</a></li>
+<li><a href="/store/android">Android store page</a>, <a href="/store/ios">iOS store page</a></li>
+<li><a href="/media/sample.mp4">Sample video</a>, <a href="/media/sample.pdf">sample PDF</a></li></ul></div>`,
+    ),
+};
+
+function storePage(platform: string): string {
+  return page(
+    `Learner app for ${platform}`,
+    `<div class="card"><h2>Learner app</h2><p class="muted">Education</p>
+<p>Follow your courses unit by unit, watch lessons, answer assessments and take tests on your phone.</p>
+<p><button type="button">Install</button></p></div>`,
+  );
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string, head: boolean): void {
+  const body = Buffer.from(html, 'utf8');
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': String(body.length),
+    'Content-Security-Policy':
+      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; media-src 'self'; frame-src http: https:",
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(head ? undefined : body);
+}
+
+/** Sends a media file, with byte ranges so that a video element can seek. */
+function sendMedia(req: IncomingMessage, res: ServerResponse, name: string): void {
+  const file = join(mediaDir, name);
+  const size = statSync(file).size;
+  const headers: Record<string, string> = {
+    'Content-Type': contentTypeOf(file),
+    'Accept-Ranges': 'bytes',
+    'Access-Control-Allow-Origin': '*',
+    'Cache-Control': 'public, max-age=3600',
+  };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  let start = 0;
+  let end = size - 1;
+  let status = 200;
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    if (range[1] === '') {
+      start = Math.max(0, size - Number(range[2]));
+    } else {
+      start = Number(range[1]);
+      if (range[2] !== '') end = Math.min(end, Number(range[2]));
+    }
+    if (start > end || start >= size) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  }
+  headers['Content-Length'] = String(end - start + 1);
+  res.writeHead(status, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file, { start, end }).pipe(res);
+}
+
+export function outsideHandler(req: IncomingMessage, res: ServerResponse): void {
+  const head = req.method === 'HEAD';
+  if (req.method !== 'GET' && !head) {
+    res.writeHead(405, { Allow: 'GET, HEAD' });
+    res.end();
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://outside');
+  const path = url.pathname;
+  if (path === '/docs-viewer' || path === '/docs-viewer-alt') {
+    const title = path === '/docs-viewer' ? 'Document viewer' : 'Document viewer (alternative)';
+    sendHtml(res, 200, documentViewer(title, url.searchParams.get('url')), head);
+  } else if (path.startsWith('/embed/')) {
+    let id = path.slice('/embed/'.length);
+    try {
+      id = decodeURIComponent(id);
+    } catch {
+      // show it as it came
+    }
+    sendHtml(
+      res,
+      200,
+      page(
+        'Video',
+        `<video src="/media/sample.mp4" controls playsinline preload="metadata"></video>
+<p class="muted">Video <code>${escapeHtml(id)}</code></p>`,
+      ),
+      head,
+    );
+  } else if (path.startsWith('/media/') && MEDIA.has(path.slice('/media/'.length))) {
+    sendMedia(req, res, path.slice('/media/'.length));
+  } else if (Object.hasOwn(PAGES, path)) {
+    sendHtml(res, 200, PAGES[path](), head);
+  } else {
+    sendHtml(
+      res,
+      404,
+      page('Not found', '<div class="card"><p>There is no page at this address.</p></div>'),
+      head,
+    );
+  }
+}

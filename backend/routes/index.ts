@@ -1,0 +1,34 @@
+/**
+ * The back-end areas of the stand-in, one module each. An area module exports `register(api)` and adds
+ * its endpoints there; to add an area, write `routes/<area>.ts` and list it below.
+ *
+ *   import type { RouteApi } from '../api.ts';
+ *   import { identify } from '../identity.ts';
+ *   import { defineSection, loadFixture } from '../state.ts';
+ *
+ *   // State owned by the area, seeded from backend/fixtures/courses.json at start and on every reset.
+ *   const courses = defineSection('courses', () => loadFixture<Course[]>('courses'));
+ *
+ *   export function register(api: RouteApi): void {
+ *     // 'learner' answers under /learner/, 'admin' under /admin/, 'signin' under both.
+ *     // The path may be pasted as the app's endpoint value: anything from "?" on is ignored.
+ *     api.post('learner', 'LearnerApp/coursecatalog?', (req) => {
+ *       const who = identify(req); // headers uid/token, else query learneruid/access_token
+ *       if (!who.ok) return who.reply; // {"action":"invalidAccess"}
+ *       const body = req.json<{ colid?: string }>(); // not JSON: the stand-in answers 400
+ *       return { json: { action: 'OK', list: req.state.section(courses) } };
+ *     });
+ *     // Test-only helper under /__control/, mounted only when the control route is on.
+ *     api.control('GET', 'otp', (req) => ({ json: { otp: '1234' } }));
+ *   }
+ *
+ * A handler gets method, path, query, lower-case headers, body/bodyText, json(), form() (URL-encoded),
+ * formData() (URL-encoded or multipart, with files) and state; it returns
+ * { status?, json?, text?, body?, contentType?, headers? }, and may throw HttpError(status, msg).
+ * The control route's faults (invalidAccess, html, status500, notJson, wrongType, delay) apply to
+ * every endpoint without any work in the area.
+ */
+import type { RouteApi } from '../api.ts';
+import * as ping from './ping.ts';
+
+export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [ping];

@@ -1,0 +1,372 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type StandIn, startStandIn } from './server.ts';
+
+const DEMO = { uid: 'LRN1001', token: 'demo-token-LRN1001', name: 'demo.learner@example.com' };
+
+const distDir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
+writeFileSync(join(tmpdir(), 'stand-in-secret.txt'), 'do not serve');
+writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+mkdirSync(join(distDir, 'assets'));
+writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
+writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
+
+let app: StandIn;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  app = await startStandIn({ port: 0, outsidePort: 0, control: true, distDir, log: (l) => lines.push(l) });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await control('reset');
+});
+
+function control(name: string, body?: unknown, method = 'POST') {
+  return fetch(`${app.appOrigin}/__control/${name}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+async function ping(url: string, init?: RequestInit) {
+  const res = await fetch(`${app.appOrigin}${url}`, init);
+  return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
+}
+
+/** A request sent as written: fetch in Node drops an empty query and resolves dot segments. */
+function raw(
+  origin: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    request(`${origin}${path}`, { path, method: init.method, headers: init.headers }, (res) => {
+      let body = '';
+      res.on('data', (c) => {
+        body += c;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    })
+      .on('error', reject)
+      .end(init.body);
+  });
+}
+
+describe('routing', () => {
+  it.each([
+    ['POST', '/learner/LearnerApp/ping?', 200],
+    ['GET', '/learner/LearnerApp/ping?a=1', 200],
+    ['POST', '/admin/LearnerApp/ping?', 404],
+    ['POST', '/learner/appLearner/ping?', 200],
+    ['POST', '/admin/appLearner/ping?', 200],
+    ['POST', '/learner/LearnerApp/nothing', 404],
+    ['PUT', '/learner/LearnerApp/ping', 405],
+  ])('%s %s answers %i', async (method, url, status) => {
+    expect((await ping(url, { method })).status).toBe(status);
+  });
+
+  it('hands the handler method, query, identity headers and body', async () => {
+    const res = await ping('/learner/LearnerApp/ping?colid=7&x=a%20b', {
+      method: 'POST',
+      headers: {
+        uid: DEMO.uid,
+        token: DEMO.token,
+        ut: '3',
+        'content-type': 'application/json; charset=utf-8',
+      },
+      body: '{"colid":"7"}',
+    });
+    expect(JSON.parse(res.text)).toMatchObject({
+      method: 'POST',
+      prefix: 'learner',
+      path: 'LearnerApp/ping',
+      query: { colid: '7', x: 'a b' },
+      uid: DEMO.uid,
+      token: DEMO.token,
+      ut: '3',
+      contentType: 'application/json; charset=utf-8',
+      body: '{"colid":"7"}',
+      session: 'valid',
+    });
+  });
+
+  it('sends a reply in the charset it names', async () => {
+    const res = await fetch(`${app.appOrigin}/learner/LearnerApp/ping?charset=latin1`);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(new TextDecoder('iso-8859-1').decode(bytes)).toBe('{"msg":"Café"}');
+    expect(bytes).toContain(0xe9);
+  });
+
+  it('answers a CORS preflight for the identity headers and reflects the origin', async () => {
+    const res = await fetch(`${app.appOrigin}/learner/LearnerApp/ping?`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'uid,token,ut,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    const allowed = res.headers.get('access-control-allow-headers')!.split(/,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining(['uid', 'token', 'ut', 'content-type', 'accept', 'learneruid']),
+    );
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    const post = await fetch(`${app.appOrigin}/admin/appLearner/ping?`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:5173' },
+    });
+    expect(post.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+});
+
+describe('identity and state', () => {
+  const session = async (init: RequestInit, query = '') =>
+    JSON.parse((await ping(`/learner/LearnerApp/ping?${query}`, { method: 'POST', ...init })).text).session;
+
+  it.each([
+    ['headers with the learner id', { headers: { uid: DEMO.uid, token: DEMO.token } }, '', 'valid'],
+    ['headers with the user name', { headers: { uid: DEMO.name, token: DEMO.token } }, '', 'valid'],
+    ['query', {}, `learneruid=${DEMO.uid}&access_token=${DEMO.token}`, 'valid'],
+    ['a stale token', { headers: { uid: DEMO.uid, token: 'old' } }, '', 'invalid'],
+    ['another learner', { headers: { uid: 'LRN9', token: DEMO.token } }, '', 'invalid'],
+    ['no identity', {}, '', 'invalid'],
+  ])('%s', async (_, init, query, expected) => {
+    expect(await session(init, query)).toBe(expected);
+  });
+
+  it('replaces a section and re-seeds it on reset', async () => {
+    const init = { headers: { uid: DEMO.uid, token: DEMO.token } };
+    expect((await control('state', { section: 'sessions', value: { learners: {} } })).status).toBe(200);
+    expect(await session(init)).toBe('invalid');
+    await control('reset');
+    expect(await session(init)).toBe('valid');
+    expect((await control('state', { section: 'nope', value: 1 })).status).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  const post = (prefix = 'learner', path = 'LearnerApp/ping') =>
+    ping(`/${prefix}/${path}?`, { method: 'POST' });
+
+  it.each([
+    ['invalidAccess', {}, 200, (t: string) => expect(JSON.parse(t)).toEqual({ action: 'invalidAccess' })],
+    ['html', {}, 200, (t: string) => expect(t.startsWith('<title>Error</title>')).toBe(true)],
+    ['status500', {}, 500, (t: string) => expect(t).toContain('<html')],
+    ['notJson', {}, 200, (t: string) => expect(() => JSON.parse(t)).toThrow()],
+    ['wrongType', { field: 'path' }, 200, (t: string) => expect(typeof JSON.parse(t).path).toBe('number')],
+    ['wrongType', {}, 200, (t: string) => expect(typeof JSON.parse(t).method).toBe('number')],
+    ['delay', { ms: 5 }, 200, (t: string) => expect(JSON.parse(t).path).toBe('LearnerApp/ping')],
+  ])('%s %j', async (kind, extra, status, check) => {
+    await control('fault', { endpoint: 'LearnerApp/ping?', kind, ...extra });
+    const res = await post();
+    expect(res.status).toBe(status);
+    check(res.text);
+  });
+
+  it('delays the reply by the given time', async () => {
+    await control('fault', { endpoint: 'LearnerApp/ping', kind: 'delay', ms: 300 });
+    const started = Date.now();
+    await post();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('hits only the given number of requests, on both prefixes of a sign-in endpoint', async () => {
+    await control('fault', { endpoint: 'appLearner/ping', kind: 'status500', times: 2 });
+    expect((await post('admin', 'appLearner/ping')).status).toBe(500);
+    expect((await post('learner', 'appLearner/ping')).status).toBe(500);
+    expect((await post('admin', 'appLearner/ping')).status).toBe(200);
+  });
+
+  it('is cleared by DELETE and by reset, and rejects a bad fault', async () => {
+    await control('fault', { endpoint: 'LearnerApp/ping', kind: 'html' });
+    await control('fault', undefined, 'DELETE');
+    expect((await post()).status).toBe(200);
+    await control('fault', { endpoint: 'LearnerApp/ping', kind: 'html' });
+    await control('reset');
+    expect((await post()).status).toBe(200);
+    expect((await control('fault', { endpoint: 'LearnerApp/ping', kind: 'explode' })).status).toBe(400);
+    expect((await control('fault', { kind: 'html' })).status).toBe(400);
+  });
+});
+
+describe('request record and log', () => {
+  it('records requests on the bases unmasked, and logs them masked', async () => {
+    lines.length = 0;
+    await raw(app.appOrigin, '/learner/LearnerApp/ping?', {
+      method: 'POST',
+      headers: { uid: DEMO.uid, token: DEMO.token, 'content-type': 'application/json' },
+      body: '{"pwd":"hunter2"}',
+    });
+    await ping(`/admin/appLearner/ping?learneruid=${DEMO.uid}&access_token=${DEMO.token}`);
+    const recorded = await (await control('requests', undefined, 'GET')).json();
+    expect(recorded).toMatchObject([
+      {
+        method: 'POST',
+        base: 'learner',
+        endpoint: 'LearnerApp/ping',
+        query: {},
+        rawQuery: '',
+        url: '/learner/LearnerApp/ping?',
+        headers: { uid: DEMO.uid, token: DEMO.token, 'content-type': 'application/json' },
+        body: '{"pwd":"hunter2"}',
+      },
+      {
+        method: 'GET',
+        base: 'admin',
+        query: { learneruid: DEMO.uid, access_token: DEMO.token },
+        rawQuery: `learneruid=${DEMO.uid}&access_token=${DEMO.token}`,
+      },
+    ]);
+    const log = lines.join('\n');
+    expect(log).toMatch(/^POST \/learner\/LearnerApp\/ping\? 200 \d+ms/m);
+    expect(log).not.toContain(DEMO.token);
+    expect(log).not.toContain('hunter2');
+    await control('reset');
+    expect(await (await control('requests', undefined, 'GET')).json()).toEqual([]);
+  });
+});
+
+describe('static app', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/assets/main.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json; charset=utf-8', '{}'],
+    ['/some/route', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/assets/missing.png', 404, 'text/plain; charset=utf-8', 'Not found'],
+  ])('GET %s', async (url, status, type, body) => {
+    const res = await ping(url);
+    expect([res.status, res.type]).toEqual([status, type]);
+    expect(res.text).toContain(body);
+  });
+
+  it('serves nothing outside its folder', async () => {
+    const res = await raw(app.appOrigin, '/%2e%2e/stand-in-secret.txt');
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('do not serve');
+  });
+
+  it('keeps the control route off unless asked', async () => {
+    const plain = await startStandIn({ port: 0, outsidePort: 0, control: false, distDir, log: () => {} });
+    try {
+      expect((await fetch(`${plain.appOrigin}/__control/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await fetch(`${plain.appOrigin}/__control/requests`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('relay', () => {
+  it('forwards a base to a real back end and streams its reply back', async () => {
+    const relaying = await startStandIn({
+      port: 0,
+      outsidePort: 0,
+      control: true,
+      distDir,
+      log: () => {},
+      relay: { learnerBaseUrl: `${app.appOrigin}/learner/` },
+    });
+    try {
+      // A fault on the relaying instance must not touch relayed requests.
+      await fetch(`${relaying.appOrigin}/__control/fault`, {
+        method: 'POST',
+        body: JSON.stringify({ endpoint: 'LearnerApp/ping', kind: 'status500' }),
+      });
+      const res = await fetch(`${relaying.appOrigin}/learner/LearnerApp/ping?colid=3`, {
+        method: 'POST',
+        headers: { uid: DEMO.uid, token: DEMO.token, 'content-type': 'application/json' },
+        body: '{"a":"é"}',
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({
+        prefix: 'learner',
+        query: { colid: '3' },
+        token: DEMO.token,
+        body: '{"a":"é"}',
+        session: 'valid',
+      });
+      const latin = await fetch(`${relaying.appOrigin}/learner/LearnerApp/ping?charset=latin1`);
+      expect(latin.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
+      expect(new Uint8Array(await latin.arrayBuffer())).toContain(0xe9);
+      await raw(relaying.appOrigin, '/learner/LearnerApp/ping?');
+      const upstream = await (await control('requests', undefined, 'GET')).json();
+      expect(upstream.at(-1).url).toBe('/learner/LearnerApp/ping?');
+      expect(upstream[0].headers.host).toBe(new URL(app.appOrigin).host);
+      // The admin base is not relayed: the relaying instance answers it itself.
+      expect((await fetch(`${relaying.appOrigin}/admin/appLearner/ping?`)).status).toBe(200);
+      expect(upstream.every((r: { base: string }) => r.base === 'learner')).toBe(true);
+    } finally {
+      await relaying.close();
+    }
+  });
+
+  it('answers 502 when the back end cannot be reached', async () => {
+    const relaying = await startStandIn({
+      port: 0,
+      outsidePort: 0,
+      control: false,
+      distDir,
+      log: () => {},
+      relay: { adminBaseUrl: 'http://127.0.0.1:9/admin/' },
+    });
+    try {
+      expect((await fetch(`${relaying.appOrigin}/admin/Login/appLogin`, { method: 'POST' })).status).toBe(
+        502,
+      );
+    } finally {
+      await relaying.close();
+    }
+  });
+});
+
+describe('outside services', () => {
+  const get = async (path: string, init?: RequestInit) => {
+    const res = await fetch(`${app.outsideOrigin}${path}`, init);
+    return { res, text: await res.text() };
+  };
+
+  it.each([
+    ['/docs-viewer', 'Document viewer'],
+    ['/docs-viewer-alt', 'Document viewer (alternative)'],
+  ])('%s shows the document and escapes its address', async (path, title) => {
+    const doc = 'https://files.example/a.pdf?x="><script>alert(1)</script>';
+    const { res, text } = await get(`${path}?url=${encodeURIComponent(doc)}`);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(text).toContain(`<h1>${title}</h1>`);
+    expect(text).not.toContain('<script>');
+    expect(text).toContain('<iframe src="https://files.example/a.pdf?x=&quot;&gt;&lt;script&gt;');
+  });
+
+  it('refuses to embed an address that is not http or https', async () => {
+    const { text } = await get(`/docs-viewer?url=${encodeURIComponent('javascript:alert(1)')}`);
+    expect(text).not.toMatch(/<iframe|href="javascript/);
+    expect(text).toContain('This address cannot be opened.');
+  });
+
+  it.each(['/editor', '/embed/abc123', '/terms', '/privacy', '/store/android', '/store/ios'])(
+    '%s is a page',
+    async (path) => {
+      const { res, text } = await get(path);
+      expect(res.status).toBe(200);
+      expect(text).toMatch(/^<!DOCTYPE html>/);
+    },
+  );
+
+  it('serves the sample media, with byte ranges for the video', async () => {
+    const pdf = await get('/media/sample.pdf');
+    expect(pdf.res.headers.get('content-type')).toBe('application/pdf');
+    expect(pdf.text.startsWith('%PDF-')).toBe(true);
+    const part = await fetch(`${app.outsideOrigin}/media/sample.mp4`, { headers: { range: 'bytes=0-9' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-type')).toBe('video/mp4');
+    expect((await part.arrayBuffer()).byteLength).toBe(10);
+  });
+});

@@ -1,0 +1,379 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  flatHeaders,
+  HttpError,
+  type Prefix,
+  Router,
+  type StandInReply,
+  type StandInRequest,
+} from './api.ts';
+import { type Fault, Faults, faultReply, parseFault, spoilReply } from './faults.ts';
+import { logLine } from './mask.ts';
+import { outsideHandler } from './outside.ts';
+import { relay } from './relay.ts';
+import { areas } from './routes/index.ts';
+import { State } from './state.ts';
+import { serveStatic } from './static.ts';
+
+export interface StandInOptions {
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** 0 picks a free port. */
+  port: number;
+  /** Port of the outside-service pages; 0 picks a free port. */
+  outsidePort: number;
+  /** Mounts /__control/ (tests only). */
+  control: boolean;
+  /** The built app; default <repo>/dist. */
+  distDir?: string;
+  /** Real back-end addresses to forward a base to, in place of the stand-in's own endpoints. */
+  relay?: { adminBaseUrl?: string; learnerBaseUrl?: string };
+  /** Receives one line per request; default stdout. */
+  log?: (line: string) => void;
+}
+
+export interface StandIn {
+  appOrigin: string;
+  outsideOrigin: string;
+  close(): Promise<void>;
+}
+
+/** A request received on a base, as the control route reports it. Secrets are kept: only tests read it. */
+export interface RecordedRequest {
+  method: string;
+  base: Prefix;
+  endpoint: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  /** Path and query exactly as sent, e.g. "/learner/LearnerApp/coursecatalog?". */
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+const MAX_BODY = 64 * 1024 * 1024;
+const ALLOWED_HEADERS = 'uid, token, ut, content-type, accept, learneruid';
+
+const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new BodyTooLarge());
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function writeReply(req: IncomingMessage, res: ServerResponse, reply: StandInReply): void {
+  let body: Uint8Array;
+  let type: string;
+  if (reply.body !== undefined) {
+    body = reply.body;
+    type = reply.contentType ?? 'application/octet-stream';
+  } else if (reply.text !== undefined) {
+    body = Buffer.from(reply.text, 'utf8');
+    type = reply.contentType ?? 'text/plain; charset=utf-8';
+  } else {
+    body = Buffer.from(JSON.stringify(reply.json ?? null), 'utf8');
+    type = reply.contentType ?? 'application/json; charset=utf-8';
+  }
+  res.writeHead(reply.status ?? 200, {
+    ...reply.headers,
+    'Content-Type': type,
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+const jsonError = (status: number, msg: string): StandInReply => ({ status, json: { msg } });
+
+function parseJson<T>(text: string): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw new HttpError(400, 'the body is not JSON');
+  }
+}
+
+function listen(server: Server, host: string, port: number): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolvePort((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function close(server: Server): Promise<void> {
+  return new Promise((resolveClose) => {
+    server.close(() => resolveClose());
+    server.closeAllConnections();
+  });
+}
+
+export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const distDir = opts.distDir ?? resolve(repoDir, 'dist');
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const relays: Partial<Record<Prefix, string>> = {
+    admin: opts.relay?.adminBaseUrl || undefined,
+    learner: opts.relay?.learnerBaseUrl || undefined,
+  };
+
+  const router = new Router();
+  for (const area of areas) area.register(router);
+  const state = new State();
+  const faults = new Faults();
+  const recorded: RecordedRequest[] = [];
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const name = url.pathname.slice('/__control/'.length);
+    const method = req.method ?? 'GET';
+    const bodyText = (await readBody(req)).toString('utf8');
+    const json = <T>() => parseJson<T>(bodyText);
+    let reply: StandInReply;
+    try {
+      if (method === 'POST' && name === 'reset') {
+        state.reset();
+        faults.clear();
+        recorded.length = 0;
+        reply = { json: { ok: true } };
+      } else if (method === 'POST' && name === 'fault') {
+        const body = json<unknown>();
+        const list: Fault[] = (Array.isArray(body) ? body : [body]).map(parseFault);
+        for (const fault of list) faults.set(fault);
+        reply = { json: { ok: true } };
+      } else if (method === 'DELETE' && name === 'fault') {
+        faults.clear();
+        reply = { json: { ok: true } };
+      } else if (method === 'GET' && name === 'requests') {
+        reply = { json: recorded };
+      } else if (method === 'POST' && name === 'state') {
+        const body = json<{ section?: unknown; value?: unknown }>();
+        if (typeof body?.section !== 'string' || !('value' in body)) {
+          throw new HttpError(400, 'state needs "section" and "value"');
+        }
+        if (!state.replace(body.section, body.value))
+          throw new HttpError(404, `no state section "${body.section}"`);
+        reply = { json: { ok: true } };
+      } else {
+        const handler = router.controls.get(`${method} ${name}`);
+        reply = handler
+          ? await handler({ method, query: url.searchParams, bodyText, json, state })
+          : jsonError(404, `no control handler ${method} ${name}`);
+      }
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      reply = jsonError(error.status, error.message);
+    }
+    writeReply(req, res, reply);
+  }
+
+  async function answer(request: StandInRequest): Promise<StandInReply> {
+    const fault = opts.control ? faults.take(request.path) : null;
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+    const replaced = fault ? faultReply(fault) : null;
+    if (replaced) return replaced;
+    const match = router.find(request.prefix, request.method, request.path);
+    if (!match) return jsonError(404, `no endpoint ${request.prefix}/${request.path}`);
+    if ('notAllowed' in match) {
+      return { ...jsonError(405, 'method not allowed'), headers: { Allow: match.notAllowed.join(', ') } };
+    }
+    const reply = await match.handler(request);
+    return fault?.kind === 'wrongType' ? spoilReply(reply, fault.field) : reply;
+  }
+
+  async function handleBase(
+    req: IncomingMessage,
+    res: ServerResponse,
+    prefix: Prefix,
+    raw: string,
+    body: Buffer,
+  ): Promise<void> {
+    const rest = raw.slice(`/${prefix}/`.length);
+    const q = rest.indexOf('?');
+    const rawPath = q < 0 ? rest : rest.slice(0, q);
+    const rawQuery = q < 0 ? '' : rest.slice(q + 1);
+    let path: string;
+    try {
+      path = decodeURIComponent(rawPath);
+    } catch {
+      writeReply(req, res, jsonError(400, 'malformed address'));
+      return;
+    }
+    if (path.split('/').some((seg) => seg === '.' || seg === '..')) {
+      writeReply(req, res, jsonError(400, 'malformed address'));
+      return;
+    }
+    const method = req.method ?? 'GET';
+    const headers = flatHeaders(req.headers);
+    const bodyText = body.toString('utf8');
+    const query = new URLSearchParams(rawQuery);
+    if (opts.control) {
+      recorded.push({
+        method,
+        base: prefix,
+        endpoint: path,
+        query: Object.fromEntries(query),
+        rawQuery,
+        url: raw,
+        headers,
+        body: bodyText,
+      });
+    }
+
+    const relayBase = relays[prefix];
+    if (relayBase) {
+      try {
+        const upstream = await relay(relayBase, rest, method, req.headers, body);
+        res.writeHead(upstream.status, { ...upstream.headers, ...corsHeaders(req) });
+        upstream.body.pipe(res);
+      } catch (error) {
+        log(`relay to ${relayBase} failed: ${(error as Error).message}`);
+        writeReply(req, res, jsonError(502, 'the back end could not be reached'));
+      }
+      return;
+    }
+
+    const request: StandInRequest = {
+      method,
+      prefix,
+      path,
+      query,
+      headers,
+      body,
+      bodyText,
+      json: <T>() => parseJson<T>(bodyText),
+      form: () => new URLSearchParams(bodyText),
+      formData: async () => {
+        try {
+          return await new Request('http://stand-in/', {
+            method: 'POST',
+            headers: { 'content-type': headers['content-type'] ?? '' },
+            body: new Uint8Array(body),
+          }).formData();
+        } catch {
+          throw new HttpError(400, 'the body is not a form');
+        }
+      },
+      state,
+    };
+    let reply: StandInReply;
+    try {
+      reply = await answer(request);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        reply = jsonError(error.status, error.message);
+      } else {
+        log(`handler of ${prefix}/${path} failed: ${(error as Error).stack ?? error}`);
+        reply = jsonError(500, 'internal error');
+      }
+    }
+    writeReply(req, res, reply);
+  }
+
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!origin) return {};
+    return {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    };
+  }
+
+  async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = performance.now();
+    const raw = req.url ?? '/';
+    let bodyText = '';
+    res.on('finish', () => {
+      log(
+        logLine({
+          method: req.method ?? '',
+          url: raw,
+          headers: flatHeaders(req.headers),
+          bodyText,
+          status: res.statusCode,
+          ms: performance.now() - started,
+        }),
+      );
+    });
+    for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': '0' });
+      res.end();
+      return;
+    }
+    const url = new URL(raw, 'http://stand-in');
+    const prefix = (['admin', 'learner'] as const).find((p) => raw.startsWith(`/${p}/`));
+    if (prefix) {
+      const body = await readBody(req);
+      bodyText = body.toString('utf8');
+      await handleBase(req, res, prefix, raw, body);
+    } else if (url.pathname.startsWith('/__control/') && opts.control) {
+      await handleControl(req, res, url);
+    } else if (
+      url.pathname === '/admin' ||
+      url.pathname === '/learner' ||
+      url.pathname.startsWith('/__control/')
+    ) {
+      writeReply(req, res, jsonError(404, 'not found'));
+    } else if (req.method === 'GET' || req.method === 'HEAD') {
+      await serveStatic(req, res, distDir, url.pathname);
+    } else {
+      writeReply(req, res, { ...jsonError(405, 'method not allowed'), headers: { Allow: 'GET, HEAD' } });
+    }
+  }
+
+  const appServer = createServer((req, res) => {
+    handleApp(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        if (!res.headersSent) writeReply(req, res, jsonError(413, 'the body is too large'));
+        return;
+      }
+      log(
+        `request ${req.method} ${(req.url ?? '').split('?')[0]} failed: ${(error as Error).stack ?? error}`,
+      );
+      if (!res.headersSent) writeReply(req, res, jsonError(500, 'internal error'));
+      else res.destroy();
+    });
+  });
+  const outsideServer = createServer(outsideHandler);
+
+  const appPort = await listen(appServer, host, opts.port);
+  let outsidePort: number;
+  try {
+    outsidePort = await listen(outsideServer, host, opts.outsidePort);
+  } catch (error) {
+    await close(appServer);
+    throw error;
+  }
+  const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  return {
+    appOrigin: origin(appPort),
+    outsideOrigin: origin(outsidePort),
+    close: async () => {
+      await Promise.all([close(appServer), close(outsideServer)]);
+    },
+  };
+}
