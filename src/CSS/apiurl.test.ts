@@ -48,7 +48,9 @@ describe('endpoint table', () => {
     assignURL(apiurl.url2);
     expect(accountEndpoint('login')).toBe('https://admin.example.test/api/Login/appLogin');
     expect(accountEndpoint('verifyOtpAPI')).toBe('https://admin.example.test/api/Login/verifyOTP?');
-    expect(accountEndpoint('changePassword')).toBe('https://admin.example.test/api/Login/saveforgetpassword?');
+    expect(accountEndpoint('changePassword')).toBe(
+      'https://admin.example.test/api/Login/saveforgetpassword?',
+    );
     expect(accountEndpoint('forgotPassword')).toBe('https://admin.example.test/api/Login/forgotpassword');
   });
 
@@ -63,9 +65,24 @@ describe('endpoint table', () => {
   });
 
   it.each([
-    ['no host name configured', null, 'https://learn.example.test/v2/', 'https://viewer.example.test/view?url='],
-    ['a host the base does not contain', 'other.test', 'https://learn.example.test/v2/', 'https://viewer.example.test/view?url='],
-    ['a host the base contains', 'learn.example.test', 'https://learn.example.test/v2/', 'https://alt-viewer.example.test/view?url='],
+    [
+      'no host name configured',
+      null,
+      'https://learn.example.test/v2/',
+      'https://viewer.example.test/view?url=',
+    ],
+    [
+      'a host the base does not contain',
+      'other.test',
+      'https://learn.example.test/v2/',
+      'https://viewer.example.test/view?url=',
+    ],
+    [
+      'a host the base contains',
+      'learn.example.test',
+      'https://learn.example.test/v2/',
+      'https://alt-viewer.example.test/view?url=',
+    ],
   ])('document viewer prefix with %s', async (_, host, base, expected) => {
     const { assignURL, global } = await freshModules({ docsViewerAltHost: host });
     assignURL(base);

@@ -25,7 +25,11 @@ describe('size scaling', () => {
   });
 
   it('txtStyle carries the colour and family, and a weight only when given', () => {
-    expect(txtStyle('#FFFFFF', 12)).toEqual({ fontFamily: 'Roboto', color: '#FFFFFF', fontSize: expect.closeTo(12 / 0.9) });
+    expect(txtStyle('#FFFFFF', 12)).toEqual({
+      fontFamily: 'Roboto',
+      color: '#FFFFFF',
+      fontSize: expect.closeTo(12 / 0.9),
+    });
     expect(txtStyle('#FFFFFF', 12, 500).fontWeight).toBe(500);
   });
 

@@ -2,29 +2,37 @@
 // builder for the navigator: `navigator.push(pages.Login({ msg }))`. Screens whose work is still to
 // come stand as placeholders that show their arguments.
 
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { LoadingSpinner } from '../CSS/looks';
 import type { PageBuilder } from '../platform/navigation';
 import { Placeholder } from './Placeholder';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-function lazyPage<P extends object>(load: Loader<P>): (props: P) => PageBuilder {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return (props: P) => () => (
-    <Suspense fallback={<LoadingSpinner />}>
-      <Screen {...props} />
-    </Suspense>
-  );
+function named(screenName: string, build: () => ReactNode): PageBuilder {
+  return Object.assign(build, { screenName });
 }
 
-function placeholder<P extends object = Record<string, never>>(name: string): (props: P) => PageBuilder {
-  return (props: P) => () => (
-    <Placeholder
-      name={name}
-      args={Object.keys(props ?? {}).length > 0 ? (props as Record<string, unknown>) : undefined}
-    />
-  );
+function lazyPage<P extends object>(screenName: string, load: Loader<P>): (props: P) => PageBuilder {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (props: P) =>
+    named(screenName, () => (
+      <Suspense fallback={<LoadingSpinner />}>
+        <Screen {...props} />
+      </Suspense>
+    ));
+}
+
+function placeholder<P extends object = Record<string, never>>(
+  screenName: string,
+): (props: P) => PageBuilder {
+  return (props: P) =>
+    named(screenName, () => (
+      <Placeholder
+        name={screenName}
+        args={Object.keys(props ?? {}).length > 0 ? (props as Record<string, unknown>) : undefined}
+      />
+    ));
 }
 
 export interface MessageProps {
@@ -55,7 +63,7 @@ export const pages = {
   Splash: placeholder('Splash'),
   OnboardFirstScreen: placeholder('OnboardFirstScreen'),
   OnboardSecondScreen: placeholder('OnboardSecondScreen'),
-  LoginSignup: lazyPage<MessageProps>(() =>
+  LoginSignup: lazyPage<MessageProps>('LoginSignup', () =>
     import('./Home/WelcomePlaceholder').then((m) => m.WelcomePlaceholder),
   ),
   Login: placeholder<MessageProps>('Login'),

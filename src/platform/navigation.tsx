@@ -12,7 +12,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-export type PageBuilder = () => ReactNode;
+/** Builds a page's content; `screenName` names the screen it shows (for tests and remove-until rules). */
+export type PageBuilder = (() => ReactNode) & { screenName?: string };
 
 interface BaseEntry {
   id: number;
@@ -23,6 +24,8 @@ export interface PageEntry extends BaseEntry {
   kind: 'page';
   /** The route name, for named pushes and for remove-until predicates. */
   name: string | null;
+  /** The screen the page shows. */
+  screen: string | null;
   build: PageBuilder;
 }
 
@@ -82,7 +85,7 @@ export class AppNavigator {
     const result = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
-    return [{ id: nextId++, kind: 'page', name, build, resolve }, result];
+    return [{ id: nextId++, kind: 'page', name, screen: build.screenName ?? null, build, resolve }, result];
   }
 
   private routeBuilder(name: string): PageBuilder {
@@ -322,6 +325,7 @@ function PageFrame(props: { navigator: AppNavigator; page: PageEntry; isTop: boo
       <div
         className="app-page"
         data-route={page.name ?? undefined}
+        data-screen={page.screen ?? undefined}
         aria-hidden={!isTop}
         style={{
           position: 'absolute',

@@ -44,7 +44,12 @@ export const global = {
 };
 
 /** The account server of password recovery. */
-export const commonurllive: string = settings.accountBaseUrl;
+export let commonurllive: string = settings.accountBaseUrl;
+
+/** Points the account server elsewhere (tests against a stand-in started at run time). */
+export function setCommonUrlLive(address: string): void {
+  commonurllive = address;
+}
 
 /** Session values that the end of a session (invalid session, Logout) resets. */
 export function resetSessionValues(): void {

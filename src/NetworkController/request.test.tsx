@@ -1,0 +1,184 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { apiurl } from '../CSS/apiurl';
+import { openDeviceStore } from '../platform/deviceStore';
+import { renderPages, screenNames } from '../test/renderApp';
+import { useStandIn } from '../test/standIn';
+import { global } from '../View/Config/global';
+import { pages } from '../View/pages';
+import { getJson, postJson, type RequestOutcome } from './request';
+
+const standIn = useStandIn();
+
+async function signedIn() {
+  const store = await openDeviceStore();
+  await store.setString('uid', 'learner@example.com');
+  await store.setString('accessToken', 'tok-123');
+  await store.setString('ut', 'L');
+  await store.setString('username', 'Learner@Example.com');
+  await store.setBool('seen', true);
+  global.uid = 'session-uid';
+}
+
+function reply(outcome: RequestOutcome) {
+  if (outcome.kind !== 'reply') throw new Error(`expected a reply, got ${outcome.kind}`);
+  return outcome;
+}
+
+describe('request convention against the stand-in', () => {
+  it.each([
+    ['session', 'session-uid'],
+    ['stored', 'learner@example.com'],
+    ['username', 'Learner@Example.com'],
+  ] as const)('a JSON POST carries the identity headers, uid from the %s value', async (uid, expected) => {
+    await signedIn();
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: 1, isMounted: () => true };
+    const outcome = reply(
+      await postJson(`${apiurl.url2}LearnerApp/ping?`, {
+        context,
+        uid,
+        body: { colid: '12', learneruid: 'learner@example.com', note: 'ä "q"' },
+      }),
+    );
+    const [sent] = await standIn.control.requests('LearnerApp/ping');
+    expect(sent.method).toBe('POST');
+    expect(sent.headers).toMatchObject({
+      uid: expected,
+      token: 'tok-123',
+      ut: 'L',
+      accept: 'application/json',
+    });
+    // A text body sent with only "Accept" goes out as plain text, charset utf-8.
+    expect(sent.headers['content-type']).toBe('text/plain;charset=UTF-8');
+    expect(sent.body).toBe('{"colid":"12","learneruid":"learner@example.com","note":"ä \\"q\\""}');
+    expect(outcome.json).toMatchObject({ session: 'invalid' });
+  });
+
+  it('a "Content-Type" POST names JSON with charset utf-8 and sends no "Accept" of its own', async () => {
+    await signedIn();
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: 1, isMounted: () => true };
+    await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, mediaType: 'contentType', body: { a: '1' } });
+    const [sent] = await standIn.control.requests('LearnerApp/ping');
+    expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(sent.headers.accept).not.toBe('application/json');
+  });
+
+  it('a GET puts its fields, then the stored identity, in the query, each value encoded on its own', async () => {
+    await signedIn();
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: 1, isMounted: () => true };
+    await getJson(`${apiurl.url2}LearnerApp/ping?`, {
+      context,
+      fields: [
+        ['colid', 7],
+        ['q', 'a&b c'],
+      ],
+    });
+    const [sent] = await standIn.control.requests('LearnerApp/ping');
+    expect(sent.method).toBe('GET');
+    expect(sent.rawQuery).toBe('colid=7&q=a%26b%20c&learneruid=learner%40example.com&access_token=tok-123');
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers.uid).toBeUndefined();
+  });
+
+  it('decodes a reply by the charset it names', async () => {
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: 1, isMounted: () => true };
+    const outcome = reply(
+      await getJson(`${apiurl.url2}LearnerApp/ping?`, {
+        context,
+        fields: [['charset', 'latin1']],
+        identityQuery: false,
+      }),
+    );
+    expect(outcome.json).toEqual({ msg: 'Café' });
+  });
+
+  it.each([
+    ['notJson', 200],
+    ['html', 200],
+    ['status500', 500],
+  ] as const)('a %s reply is a reply without JSON, never a crash', async (kind, status) => {
+    await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind });
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: 1, isMounted: () => true };
+    const outcome = reply(await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }));
+    expect(outcome.status).toBe(status);
+    expect(outcome.json).toBeUndefined();
+  });
+
+  it('a connection that fails is a failure', async () => {
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: 1, isMounted: () => true };
+    const outcome = await postJson('http://127.0.0.1:9/LearnerApp/ping?', { context, body: {} });
+    expect(outcome.kind).toBe('failure');
+  });
+});
+
+describe('invalid session', () => {
+  it('clears the session and the store, keeps "seen", and pushes the welcome screen over the stack', async () => {
+    await signedIn();
+    global.avatar = 'https://img.example.test/me.png';
+    global.notifications = 4;
+    global.webinarNotification = 2;
+    await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
+    const { navigator } = renderPages(
+      pages.CatalogCourses({}),
+      pages.MyCoursesPage({ colid: 1, crsid: '1', title: 'T', tabindex: 0, last: 0 }),
+    );
+    const context = { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
+
+    const outcome = await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} });
+    expect(outcome.kind).toBe('invalidSession');
+    await waitFor(() =>
+      expect(screenNames(navigator)).toEqual(['CatalogCourses', 'MyCoursesPage', 'LoginSignup']),
+    );
+    expect(await screen.findByText('You have logged into another device')).toBeInTheDocument();
+
+    expect(global).toMatchObject({
+      uid: 'initial',
+      accessToken: '',
+      avatar: 'NA',
+      notifications: 0,
+      webinarNotification: 2,
+    });
+    const store = await openDeviceStore();
+    expect(await store.getBool('seen')).toBe(true);
+    for (const key of ['uid', 'accessToken', 'ut', 'username']) expect(await store.getString(key)).toBeNull();
+
+    await act(() => navigator.maybePop());
+    expect(screenNames(navigator)).toEqual(['CatalogCourses', 'MyCoursesPage']);
+  });
+
+  it('two requests that both meet "invalidAccess" push two welcome screens', async () => {
+    await signedIn();
+    await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
+    await Promise.all([
+      postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }),
+      postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }),
+    ]);
+    await waitFor(() =>
+      expect(screenNames(navigator)).toEqual(['CatalogCourses', 'LoginSignup', 'LoginSignup']),
+    );
+  });
+
+  it.each([
+    ['readOn', 'reply'],
+    ['ignore', 'reply'],
+  ] as const)('with the rule %s the reply is read on', async (rule, kind) => {
+    await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const context = { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
+    const outcome = await postJson(`${apiurl.url2}LearnerApp/ping?`, {
+      context,
+      body: {},
+      invalidAccess: rule,
+    });
+    expect(outcome.kind).toBe(kind);
+    await waitFor(() => expect(navigator.pages.length).toBe(rule === 'readOn' ? 2 : 1));
+  });
+});

@@ -1,0 +1,29 @@
+// Renders screens as the app does: theme, a navigator of their own, and the message bar host.
+
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import { buildTheme } from '../CSS/theme';
+import { MessageBarHost } from '../platform/messageBar';
+import { AppNavigator, NavigatorView, type PageBuilder } from '../platform/navigation';
+import { routeTable } from '../View/pages';
+
+/** Renders a navigator whose stack starts with the given pages; returns the navigator to drive it. */
+export function renderPages(...builders: PageBuilder[]) {
+  const navigator = new AppNavigator();
+  navigator.setRoutes(routeTable);
+  for (const build of builders) navigator.push(build);
+  const view = render(
+    <ThemeProvider theme={buildTheme()}>
+      <div className="app-column" style={{ position: 'relative', width: 400, height: 810 }}>
+        <NavigatorView navigator={navigator} />
+        <MessageBarHost />
+      </div>
+    </ThemeProvider>,
+  );
+  return { navigator, ...view };
+}
+
+/** The screens of the pages on the stack, bottom first. */
+export function screenNames(navigator: AppNavigator): (string | null)[] {
+  return navigator.pages.map((page) => page.screen);
+}

@@ -1,0 +1,92 @@
+// Runs the stand-in back end inside a test file and points the app's settings and endpoints at it.
+// Use once per file: `const standIn = useStandIn();` then `standIn.control.*` in the tests.
+
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { type StandIn, startStandIn } from '../../backend/server';
+import { apiurl, assignURL } from '../CSS/apiurl';
+import { settings } from '../settings';
+import { setCommonUrlLive } from '../View/Config/global';
+
+export interface RecordedRequest {
+  method: string;
+  base: string;
+  endpoint: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type FaultKind = 'invalidAccess' | 'html' | 'status500' | 'notJson' | 'wrongType' | 'delay';
+
+export interface Fault {
+  endpoint: string;
+  kind: FaultKind;
+  ms?: number;
+  field?: string;
+  times?: number;
+}
+
+export function controlClient(origin: () => string) {
+  const call = async (method: string, path: string, body?: unknown) => {
+    const reply = await fetch(`${origin()}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await reply.text();
+    if (!reply.ok) throw new Error(`control ${method} ${path}: ${reply.status} ${text}`);
+    return text === '' ? null : JSON.parse(text);
+  };
+  return {
+    reset: () => call('POST', 'reset'),
+    fault: (fault: Fault | Fault[]) => call('POST', 'fault', fault),
+    clearFaults: () => call('DELETE', 'fault'),
+    requests: async (endpoint?: string): Promise<RecordedRequest[]> => {
+      const all = (await call('GET', 'requests')) as RecordedRequest[];
+      return endpoint === undefined ? all : all.filter((r) => r.endpoint.startsWith(endpoint));
+    },
+    setState: (section: string, value: unknown) => call('POST', 'state', { section, value }),
+    /** A control handler that an area added. */
+    call,
+  };
+}
+
+export function useStandIn() {
+  let server: StandIn | null = null;
+  const origin = () => {
+    if (!server) throw new Error('The stand-in is not running');
+    return server.appOrigin;
+  };
+  const control = controlClient(origin);
+  beforeAll(async () => {
+    server = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
+    const admin = `${server.appOrigin}/admin/`;
+    Object.assign(settings, {
+      adminBaseUrl: admin,
+      accountBaseUrl: admin,
+      learnerBaseUrl: `${server.appOrigin}/learner/`,
+    });
+    setCommonUrlLive(admin);
+  });
+  beforeEach(async () => {
+    apiurl.url = settings.adminBaseUrl;
+    apiurl.url2 = settings.learnerBaseUrl;
+    assignURL(apiurl.url);
+    localStorage.clear();
+    await control.reset();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    control,
+    get origin() {
+      return origin();
+    },
+    get outsideOrigin() {
+      if (!server) throw new Error('The stand-in is not running');
+      return server.outsideOrigin;
+    },
+  };
+}
