@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type StandIn, startStandIn } from './server.ts';
+import { type StandIn, type StandInOptions, startStandIn } from './server.ts';
 
 const DEMO = { uid: 'LRN1001', token: 'demo-token-LRN1001', name: 'demo.learner@example.com' };
 
@@ -55,6 +55,23 @@ function raw(
       .on('error', reject)
       .end(init.body);
   });
+}
+
+/** Runs `fn` against a second instance, closed afterwards. */
+async function withStandIn(extra: Partial<StandInOptions>, fn: (other: StandIn) => Promise<void>) {
+  const other = await startStandIn({
+    port: 0,
+    outsidePort: 0,
+    control: false,
+    distDir,
+    log: () => {},
+    ...extra,
+  });
+  try {
+    await fn(other);
+  } finally {
+    await other.close();
+  }
 }
 
 describe('routing', () => {
@@ -254,27 +271,17 @@ describe('static app', () => {
   });
 
   it('keeps the control route off unless asked', async () => {
-    const plain = await startStandIn({ port: 0, outsidePort: 0, control: false, distDir, log: () => {} });
-    try {
+    await withStandIn({}, async (plain) => {
       expect((await fetch(`${plain.appOrigin}/__control/reset`, { method: 'POST' })).status).toBe(404);
       expect((await fetch(`${plain.appOrigin}/__control/requests`)).status).toBe(404);
-    } finally {
-      await plain.close();
-    }
+    });
   });
 });
 
 describe('relay', () => {
   it('forwards a base to a real back end and streams its reply back', async () => {
-    const relaying = await startStandIn({
-      port: 0,
-      outsidePort: 0,
-      control: true,
-      distDir,
-      log: () => {},
-      relay: { learnerBaseUrl: `${app.appOrigin}/learner/` },
-    });
-    try {
+    const relay = { learnerBaseUrl: `${app.appOrigin}/learner/` };
+    await withStandIn({ control: true, relay }, async (relaying) => {
       // A fault on the relaying instance must not touch relayed requests.
       await fetch(`${relaying.appOrigin}/__control/fault`, {
         method: 'POST',
@@ -302,28 +309,15 @@ describe('relay', () => {
       expect(upstream[0].headers.host).toBe(new URL(app.appOrigin).host);
       // The admin base is not relayed: the relaying instance answers it itself.
       expect((await fetch(`${relaying.appOrigin}/admin/appLearner/ping?`)).status).toBe(200);
-      expect(upstream.every((r: { base: string }) => r.base === 'learner')).toBe(true);
-    } finally {
-      await relaying.close();
-    }
+      expect((await (await control('requests', undefined, 'GET')).json()).length).toBe(upstream.length);
+    });
   });
 
   it('answers 502 when the back end cannot be reached', async () => {
-    const relaying = await startStandIn({
-      port: 0,
-      outsidePort: 0,
-      control: false,
-      distDir,
-      log: () => {},
-      relay: { adminBaseUrl: 'http://127.0.0.1:9/admin/' },
+    await withStandIn({ relay: { adminBaseUrl: 'http://127.0.0.1:9/admin/' } }, async (relaying) => {
+      const res = await fetch(`${relaying.appOrigin}/admin/Login/appLogin`, { method: 'POST' });
+      expect(res.status).toBe(502);
     });
-    try {
-      expect((await fetch(`${relaying.appOrigin}/admin/Login/appLogin`, { method: 'POST' })).status).toBe(
-        502,
-      );
-    } finally {
-      await relaying.close();
-    }
   });
 });
 
