@@ -1,0 +1,58 @@
+// Shared steps of the browser tests: the stand-in's control route, and the app's first screens.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export interface Fault {
+  endpoint: string;
+  kind: 'invalidAccess' | 'html' | 'status500' | 'notJson' | 'wrongType' | 'delay';
+  ms?: number;
+  field?: string;
+  times?: number;
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__control/reset');
+  if (!reply.ok()) throw new Error(`reset failed: ${reply.status()}`);
+}
+
+export async function fault(request: APIRequestContext, faults: Fault | Fault[]): Promise<void> {
+  const reply = await request.post('/__control/fault', { data: faults });
+  if (!reply.ok()) throw new Error(`fault failed: ${reply.status()}`);
+}
+
+export interface RecordedRequest {
+  method: string;
+  base: string;
+  endpoint: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export async function requests(request: APIRequestContext, endpoint?: string): Promise<RecordedRequest[]> {
+  const all = (await (await request.get('/__control/requests')).json()) as RecordedRequest[];
+  return endpoint === undefined ? all : all.filter((r) => r.endpoint.startsWith(endpoint));
+}
+
+export async function setState(request: APIRequestContext, section: string, value: unknown): Promise<void> {
+  const reply = await request.post('/__control/state', { data: { section, value } });
+  if (!reply.ok()) throw new Error(`state failed: ${reply.status()}`);
+}
+
+/** Saves a screenshot under test-results/screens/ with animations settled. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+}
+
+/** Opens the app with an empty device store (a first run). */
+export async function freshStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    localStorage.clear();
+    await new Promise<void>((resolve) => {
+      const del = indexedDB.deleteDatabase('device-store-keys');
+      del.onsuccess = del.onerror = del.onblocked = () => resolve();
+    });
+  });
+  await page.reload();
+}
