@@ -3,6 +3,14 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+// MUI's transitions finish after a test's last act(); React's warning about them says nothing
+// about the app, so it is left out of the output.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
+  consoleError(...args);
+};
+
 afterEach(() => {
   cleanup();
 });

@@ -1,0 +1,7 @@
+export interface BenchResult {
+  name: string;
+  value: number;
+  unit: string;
+  /** The most the value may be; absent for figures that are only reported. */
+  budget?: number;
+}
