@@ -34,12 +34,14 @@ describe('size scaling', () => {
   });
 
   it.each([
-    ['setFontSize(14) at 360 wide', () => (screen(360, 810), setFontSize(14)), 12.6],
-    ['setHeight(81) at 1620 high', () => (screen(400, 1620), setHeight(81)), 162],
-    ['setFontSize(14) on the design screen', () => setFontSize(14), 14],
-    ['setHeight(81) on the design screen', () => setHeight(81), 81],
-    ['setFontSize(14) at text scale 2', () => (screen(400, 810, 2), setFontSize(14)), 7],
-  ])('%s', (_, compute, expected) => {
+    // name, width, height, text scale, computation, expected
+    ['setFontSize(14) at 360 wide', 360, 810, 1, () => setFontSize(14), 12.6],
+    ['setHeight(81) at 1620 high', 400, 1620, 1, () => setHeight(81), 162],
+    ['setFontSize(14) on the design screen', 400, 810, 1, () => setFontSize(14), 14],
+    ['setHeight(81) on the design screen', 400, 810, 1, () => setHeight(81), 81],
+    ['setFontSize(14) at text scale 2', 400, 810, 2, () => setFontSize(14), 7],
+  ])('%s', (_, width, height, scale, compute, expected) => {
+    screen(width, height, scale);
     expect(compute()).toBeCloseTo(expected, 6);
   });
 });

@@ -24,6 +24,13 @@ function Counter({ label }: { label: string }) {
 const page = (label: string): PageBuilder =>
   Object.assign(() => <Counter label={label} />, { screenName: label });
 
+let probed: ReturnType<typeof useScreenContext> | null = null;
+
+function Probe() {
+  probed = useScreenContext();
+  return null;
+}
+
 function Guarded({ allow }: { allow: () => boolean }) {
   useBackHandler(allow);
   return <p>guarded</p>;
@@ -112,18 +119,13 @@ describe('navigator', () => {
   });
 
   it('gives screens a context that knows when they are gone', async () => {
-    let seen: ReturnType<typeof useScreenContext> | null = null;
-    function Probe() {
-      seen = useScreenContext();
-      return null;
-    }
     const navigator = setup(
       page('A'),
       Object.assign(() => <Probe />, { screenName: 'P' }),
     );
-    await waitFor(() => expect(seen?.isMounted()).toBe(true));
+    await waitFor(() => expect(probed?.isMounted()).toBe(true));
     act(() => navigator.pop());
-    expect(seen!.isMounted()).toBe(false);
+    expect(probed!.isMounted()).toBe(false);
   });
 });
 
