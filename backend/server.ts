@@ -302,22 +302,26 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     };
   }
 
-  async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  function logWhenDone(req: IncomingMessage, res: ServerResponse, url: string, body: () => string): void {
     const started = performance.now();
-    const raw = req.url ?? '/';
-    let bodyText = '';
     res.on('finish', () => {
       log(
         logLine({
           method: req.method ?? '',
-          url: raw,
+          url,
           headers: flatHeaders(req.headers),
-          bodyText,
+          bodyText: body(),
           status: res.statusCode,
           ms: performance.now() - started,
         }),
       );
     });
+  }
+
+  async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url ?? '/';
+    let bodyText = '';
+    logWhenDone(req, res, raw, () => bodyText);
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
@@ -358,7 +362,11 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       else res.destroy();
     });
   });
-  const outsideServer = createServer(outsideHandler);
+  const outsideServer = createServer((req, res) => {
+    // A document viewer's query holds another address, which might carry anything: log the path only.
+    logWhenDone(req, res, `[outside] ${(req.url ?? '/').split('?')[0]}`, () => '');
+    outsideHandler(req, res);
+  });
 
   const appPort = await listen(appServer, host, opts.port);
   let outsidePort: number;
