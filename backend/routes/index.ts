@@ -25,6 +25,8 @@
  * A handler gets method, path, query, lower-case headers, body/bodyText, json(), form() (URL-encoded),
  * formData() (URL-encoded or multipart, with files) and state; it returns
  * { status?, json?, text?, body?, contentType?, headers? }, and may throw HttpError(status, msg).
+ * Sign-in state lives in the "sessions" section (identity.ts): `sessions(req.state).issue(uid, [userName])`
+ * gives a new token and ends the learner's earlier session; `isValid(uidOrName, token)` checks one.
  * The control route's faults (invalidAccess, html, status500, notJson, wrongType, delay) apply to
  * every endpoint without any work in the area.
  */
