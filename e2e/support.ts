@@ -1,13 +1,10 @@
 // Shared steps of the browser tests: the stand-in's control route, and the app's first screens.
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { Fault } from '../backend/faults';
+import type { RecordedRequest } from '../backend/server';
 
-export interface Fault {
-  endpoint: string;
-  kind: 'invalidAccess' | 'html' | 'status500' | 'notJson' | 'wrongType' | 'delay';
-  ms?: number;
-  field?: string;
-  times?: number;
-}
+export type { Fault } from '../backend/faults';
+export type { RecordedRequest } from '../backend/server';
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/__control/reset');
@@ -17,16 +14,6 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
 export async function fault(request: APIRequestContext, faults: Fault | Fault[]): Promise<void> {
   const reply = await request.post('/__control/fault', { data: faults });
   if (!reply.ok()) throw new Error(`fault failed: ${reply.status()}`);
-}
-
-export interface RecordedRequest {
-  method: string;
-  base: string;
-  endpoint: string;
-  query: Record<string, string>;
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: string;
 }
 
 export async function requests(request: APIRequestContext, endpoint?: string): Promise<RecordedRequest[]> {

@@ -2,30 +2,14 @@
 // Use once per file: `const standIn = useStandIn();` then `standIn.control.*` in the tests.
 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type StandIn, startStandIn } from '../../backend/server';
+import type { Fault } from '../../backend/faults';
+import { type RecordedRequest, type StandIn, startStandIn } from '../../backend/server';
 import { apiurl, assignURL } from '../CSS/apiurl';
 import { settings } from '../settings';
 import { setCommonUrlLive } from '../View/Config/global';
 
-export interface RecordedRequest {
-  method: string;
-  base: string;
-  endpoint: string;
-  query: Record<string, string>;
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export type FaultKind = 'invalidAccess' | 'html' | 'status500' | 'notJson' | 'wrongType' | 'delay';
-
-export interface Fault {
-  endpoint: string;
-  kind: FaultKind;
-  ms?: number;
-  field?: string;
-  times?: number;
-}
+export type { Fault, FaultKind } from '../../backend/faults';
+export type { RecordedRequest } from '../../backend/server';
 
 export function controlClient(origin: () => string) {
   const call = async (method: string, path: string, body?: unknown) => {
