@@ -43,3 +43,21 @@ export async function freshStart(page: Page): Promise<void> {
   });
   await page.reload();
 }
+
+export const DEMO_LEARNER = { email: 'demo.learner@example.com', password: 'Learn@2027' } as const;
+
+/**
+ * A first run signed in as the demo learner: splash, onboarding, welcome screen, sign-in, and the
+ * home list of courses on top.
+ */
+export async function signIn(page: Page, learner: { email: string; password: string } = DEMO_LEARNER) {
+  await freshStart(page);
+  await page.locator('[data-screen="OnboardFirstScreen"]').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.locator('[data-screen="LoginSignup"]').getByRole('button', { name: 'GET STARTED' }).click();
+  const login = page.locator('[data-screen="Login"]');
+  await login.getByLabel('Username').fill(learner.email);
+  await login.getByLabel('Password', { exact: true }).fill(learner.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await page.locator('[data-screen="CatalogCourses"]').waitFor();
+}

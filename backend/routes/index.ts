@@ -31,6 +31,7 @@
  * every endpoint without any work in the area.
  */
 import type { RouteApi } from '../api.ts';
+import * as auth from './auth.ts';
 import * as ping from './ping.ts';
 
-export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [ping];
+export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [ping, auth];

@@ -60,13 +60,17 @@ export interface AssessmentProps {
 }
 
 export const pages = {
-  Splash: placeholder('Splash'),
-  OnboardFirstScreen: placeholder('OnboardFirstScreen'),
-  OnboardSecondScreen: placeholder('OnboardSecondScreen'),
-  LoginSignup: lazyPage<MessageProps>('LoginSignup', () =>
-    import('./Home/WelcomePlaceholder').then((m) => m.WelcomePlaceholder),
+  Splash: lazyPage('Splash', () => import('./Home/Splash').then((m) => m.Splash)),
+  OnboardFirstScreen: lazyPage('OnboardFirstScreen', () =>
+    import('./Home/Onboard').then((m) => m.OnboardFirstScreen),
   ),
-  Login: placeholder<MessageProps>('Login'),
+  OnboardSecondScreen: lazyPage('OnboardSecondScreen', () =>
+    import('./Home/Onboard').then((m) => m.OnboardSecondScreen),
+  ),
+  LoginSignup: lazyPage<MessageProps>('LoginSignup', () =>
+    import('./Home/LoginSignup').then((m) => m.LoginSignup),
+  ),
+  Login: lazyPage<MessageProps>('Login', () => import('./Home/Login').then((m) => m.Login)),
   ForgotPassword: placeholder('ForgotPassword'),
   CatalogCourses: placeholder('CatalogCourses'),
   SkillSet: placeholder('SkillSet'),
