@@ -32,6 +32,7 @@
  */
 import type { RouteApi } from '../api.ts';
 import * as auth from './auth.ts';
+import * as courseDetails from './courseDetails.ts';
 import * as ping from './ping.ts';
 
-export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [ping, auth];
+export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [ping, auth, courseDetails];

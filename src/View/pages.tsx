@@ -4,6 +4,7 @@
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { LoadingSpinner } from '../CSS/looks';
+import type { Video } from '../Model/Video';
 import type { PageBuilder } from '../platform/navigation';
 import { Placeholder } from './Placeholder';
 
@@ -59,6 +60,19 @@ export interface AssessmentProps {
   unittopic: string | null;
 }
 
+export interface PlayMyVideoProps {
+  topicId: number;
+  colLid: number;
+  topicName: string | null;
+  unittopic: string | null;
+}
+
+export type MatListsProps = AssessmentProps;
+
+export interface PlayMyWebinarVideoProps {
+  videoObj: Video;
+}
+
 export const pages = {
   Splash: lazyPage('Splash', () => import('./Home/Splash').then((m) => m.Splash)),
   OnboardFirstScreen: lazyPage('OnboardFirstScreen', () =>
@@ -86,6 +100,9 @@ export const pages = {
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
+  PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
+  MatLists: placeholder<MatListsProps>('MatLists'),
+  PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
 };
 
 /** The named routes of the app root; each builds its screen with no arguments. */

@@ -27,7 +27,7 @@ export const global = {
   /** The learner's registered courses as last received (set by the course-list request). */
   myCoursesList: [] as unknown[],
   /** The course-info list delivered last; null while a tab loads. */
-  courseInfo: null as unknown[] | null,
+  courseInfo: null as import('../../Model/Syllabus').CourseInfo | null,
   /** False while the course's instructor blocks submissions. */
   allow_assessment: true,
   /** "NO" when the last webinar asked for has not started yet. */
