@@ -2,26 +2,23 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { endpoints } from '../CSS/apiurl';
 import { WebinarData } from '../Model/Webinar';
-import { openDeviceStore } from '../platform/deviceStore';
 import { renderPages, screenNames } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
-import { pages } from '../View/pages';
+import { signInLearner } from '../View/Mycourse/courseTestSession';
 import { loadRating, loadUnit, loadWebinars } from './course_details_rest_api';
 
 const standIn = useStandIn();
 
 async function signedIn() {
-  await standIn.control.setState('sessions', { learners: { 'learner-6': { token: 'tok-6', names: [] } } });
-  const store = await openDeviceStore();
-  await store.setString('uid', 'learner-6');
-  await store.setString('accessToken', 'tok-6');
-  await store.setString('ut', 'L');
+  await signInLearner(standIn);
   global.uid = 'session-uid';
 }
 
+const basePage = Object.assign(() => <div />, { screenName: 'Base' });
+
 function screenContext() {
-  const { navigator } = renderPages(pages.CatalogCourses({}));
+  const { navigator } = renderPages(basePage);
   return { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
 }
 
@@ -155,7 +152,7 @@ describe('loadUnit', () => {
     const context = screenContext();
     await standIn.control.fault({ endpoint: 'LearnerApp/registeredcoursedetails', kind: 'invalidAccess' });
     await expect(loadUnit(101, context)).resolves.toBeNull();
-    await waitFor(() => expect(screenNames(context.navigator)).toEqual(['CatalogCourses', 'LoginSignup']));
+    await waitFor(() => expect(screenNames(context.navigator)).toEqual(['Base', 'LoginSignup']));
   });
 
   it.each([
@@ -303,7 +300,7 @@ describe('loadWebinars', () => {
     const context = screenContext();
     await standIn.control.fault({ endpoint: 'LearnerApp/webinars', kind: 'invalidAccess' });
     await expect(loadWebinars(101, context)).resolves.toBeNull();
-    await waitFor(() => expect(screenNames(context.navigator)).toEqual(['CatalogCourses', 'LoginSignup']));
+    await waitFor(() => expect(screenNames(context.navigator)).toEqual(['Base', 'LoginSignup']));
   });
 
   it.each([

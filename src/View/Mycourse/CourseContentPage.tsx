@@ -1,5 +1,95 @@
-import { Placeholder } from '../Placeholder';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useEffect, useReducer, useState } from 'react';
+import { LoadingSpinner } from '../../CSS/looks';
+import { setFontSize, txtStyle } from '../../CSS/textcss';
+import { type CourseAssignments, shownAsText } from '../../Model/Syllabus';
+import { loadUnit } from '../../NetworkController/course_details_rest_api';
+import { useScreenContext } from '../../platform/navigation';
+import { global } from '../Config/global';
+import { ContentRows, courseRows } from './contentRows';
+import { ExpandableListView } from './ExpandableListView';
 
+/** The course-level items: one column of course-level rows per record. */
+export function Courselvlassignments({
+  courseAssignments,
+  colid,
+}: {
+  courseAssignments: CourseAssignments[];
+  colid: number;
+}) {
+  return (
+    <>
+      {courseAssignments.map((course, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of one record
+        <section key={index} style={{ background: '#FFFFFF', borderRadius: 8, margin: '0 12px 10px' }}>
+          <ContentRows rows={courseRows(course, colid)} />
+        </section>
+      ))}
+    </>
+  );
+}
+
+/**
+ * Starts a tab that shows the shared course-info list: empties it before the first drawing, asks
+ * for the course's list, and puts the result in place (and redraws) only while the tab is shown.
+ * A request that fails or a reply of another shape leaves the list empty, so the spinner stays.
+ */
+export function useCourseInfo(colid: number): void {
+  const context = useScreenContext();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useState(() => {
+    global.courseInfo = null;
+  });
+  useEffect(() => {
+    loadUnit(colid, context).then(
+      (info) => {
+        if (!context.isMounted()) return;
+        global.courseInfo = info;
+        redraw();
+      },
+      () => {},
+    );
+  }, [colid, context]);
+}
+
+/** The "Course Content" tab: topic count and total duration, the course-level items, then one block per unit. */
 export function CourseContentPage({ colid }: { colid: number }) {
-  return <Placeholder name="CourseContentPage" args={{ colid }} />;
+  useCourseInfo(colid);
+  const info = global.courseInfo;
+  if (info === null) return <LoadingSpinner />;
+
+  const [units, , , , totduration, courseLevel] = info;
+  let topicCount = 0;
+  const blocks = units.map((unit, index) => {
+    const topics = [...unit.topics];
+    topicCount += topics.length;
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a unit may stand twice in the reply's order
+      <ExpandableListView key={index} title={unit.unitName} topics={topics} colid={colid} unit={unit} />
+    );
+  });
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', background: '#F8F8F8' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '14px 16px 10px',
+        }}
+      >
+        <span style={txtStyle('#333333', 14, 500)}>{`${topicCount} Topics`}</span>
+        <span style={{ display: 'flex', alignItems: 'center', ...txtStyle('#333333', 13) }}>
+          <TimerOutlined
+            aria-label="Total duration"
+            style={{ fontSize: setFontSize(18), color: '#333333' }}
+          />
+          <span style={{ whiteSpace: 'pre' }}>{` ${shownAsText(totduration)}`}</span>
+        </span>
+      </div>
+      <Courselvlassignments courseAssignments={[courseLevel]} colid={colid} />
+      {blocks}
+    </div>
+  );
 }
