@@ -33,6 +33,14 @@
 import type { RouteApi } from '../api.ts';
 import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
+import * as courses from './courses.ts';
 import * as ping from './ping.ts';
+import * as profileLink from './profileLink.ts';
 
-export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [ping, auth, courseDetails];
+export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
+  ping,
+  auth,
+  courseDetails,
+  courses,
+  profileLink,
+];

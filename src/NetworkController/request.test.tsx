@@ -5,10 +5,12 @@ import { openDeviceStore } from '../platform/deviceStore';
 import { renderPages, screenNames } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
-import { pages } from '../View/pages';
 import { getJson, postJson, type RequestOutcome } from './request';
 
 const standIn = useStandIn();
+
+/** A page that sends no request of its own, so that only the test's requests reach the stand-in. */
+const quietPage = (screenName: string) => Object.assign(() => null, { screenName });
 
 async function signedIn() {
   const store = await openDeviceStore();
@@ -32,7 +34,7 @@ describe('request convention against the stand-in', () => {
     ['username', 'Learner@Example.com'],
   ] as const)('a JSON POST carries the identity headers, uid from the %s value', async (uid, expected) => {
     await signedIn();
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: 1, isMounted: () => true };
     const outcome = reply(
       await postJson(`${apiurl.url2}LearnerApp/ping?`, {
@@ -57,7 +59,7 @@ describe('request convention against the stand-in', () => {
 
   it('a "Content-Type" POST names JSON with charset utf-8 and sends no "Accept" of its own', async () => {
     await signedIn();
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: 1, isMounted: () => true };
     await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, mediaType: 'contentType', body: { a: '1' } });
     const [sent] = await standIn.control.requests('LearnerApp/ping');
@@ -67,7 +69,7 @@ describe('request convention against the stand-in', () => {
 
   it('a GET puts its fields, then the stored identity, in the query, each value encoded on its own', async () => {
     await signedIn();
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: 1, isMounted: () => true };
     await getJson(`${apiurl.url2}LearnerApp/ping?`, {
       context,
@@ -84,7 +86,7 @@ describe('request convention against the stand-in', () => {
   });
 
   it('decodes a reply by the charset it names', async () => {
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: 1, isMounted: () => true };
     const outcome = reply(
       await getJson(`${apiurl.url2}LearnerApp/ping?`, {
@@ -102,7 +104,7 @@ describe('request convention against the stand-in', () => {
     ['status500', 500],
   ] as const)('a %s reply is a reply without JSON, never a crash', async (kind, status) => {
     await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind });
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: 1, isMounted: () => true };
     const outcome = reply(await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }));
     expect(outcome.status).toBe(status);
@@ -110,7 +112,7 @@ describe('request convention against the stand-in', () => {
   });
 
   it('a connection that fails is a failure', async () => {
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: 1, isMounted: () => true };
     const outcome = await postJson('http://127.0.0.1:9/LearnerApp/ping?', { context, body: {} });
     expect(outcome.kind).toBe('failure');
@@ -124,17 +126,12 @@ describe('invalid session', () => {
     global.notifications = 4;
     global.webinarNotification = 2;
     await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
-    const { navigator } = renderPages(
-      pages.CatalogCourses({}),
-      pages.MyCoursesPage({ colid: 1, crsid: '1', title: 'T', tabindex: 0, last: 0 }),
-    );
+    const { navigator } = renderPages(quietPage('Home'), quietPage('Course'));
     const context = { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
 
     const outcome = await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} });
     expect(outcome.kind).toBe('invalidSession');
-    await waitFor(() =>
-      expect(screenNames(navigator)).toEqual(['CatalogCourses', 'MyCoursesPage', 'LoginSignup']),
-    );
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Home', 'Course', 'LoginSignup']));
     expect(await screen.findByText('You have logged into another device')).toBeInTheDocument();
 
     expect(global).toMatchObject({
@@ -149,21 +146,19 @@ describe('invalid session', () => {
     for (const key of ['uid', 'accessToken', 'ut', 'username']) expect(await store.getString(key)).toBeNull();
 
     await act(() => navigator.maybePop());
-    expect(screenNames(navigator)).toEqual(['CatalogCourses', 'MyCoursesPage']);
+    expect(screenNames(navigator)).toEqual(['Home', 'Course']);
   });
 
   it('two requests that both meet "invalidAccess" push two welcome screens', async () => {
     await signedIn();
     await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
     await Promise.all([
       postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }),
       postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }),
     ]);
-    await waitFor(() =>
-      expect(screenNames(navigator)).toEqual(['CatalogCourses', 'LoginSignup', 'LoginSignup']),
-    );
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Home', 'LoginSignup', 'LoginSignup']));
   });
 
   it.each([
@@ -171,7 +166,7 @@ describe('invalid session', () => {
     ['ignore', 'reply'],
   ] as const)('with the rule %s the reply is read on', async (rule, kind) => {
     await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
-    const { navigator } = renderPages(pages.CatalogCourses({}));
+    const { navigator } = renderPages(quietPage('Home'));
     const context = { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
     const outcome = await postJson(`${apiurl.url2}LearnerApp/ping?`, {
       context,

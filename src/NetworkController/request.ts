@@ -84,12 +84,12 @@ async function exchange(options: SendOptions, request: Parameters<typeof send>[0
 }
 
 export interface PostJsonOptions extends SendOptions {
-  /** The body's fields, in the order they go out. */
-  body: Record<string, unknown>;
+  /** The body's fields, in the order they go out; absent sends no body. */
+  body?: Record<string, unknown>;
   /** "Accept" (the default) or "Content-Type" as the media-type header. */
   mediaType?: 'accept' | 'contentType';
-  /** The identity headers; "none" sends only the media-type header. */
-  uid?: UidSource | 'none';
+  /** The identity headers; "none" sends only the media-type header; `{ value }` gives "uid" outright. */
+  uid?: UidSource | 'none' | { value: string };
 }
 
 /** A JSON POST with the identity headers. */
@@ -98,13 +98,15 @@ export async function postJson(endpoint: string, options: PostJsonOptions): Prom
     options.mediaType === 'contentType'
       ? { 'Content-Type': 'application/json; charset=utf-8' }
       : { Accept: 'application/json' };
-  if (options.uid !== 'none') {
-    const identity = await readIdentity(options.uid ?? 'session');
-    headers.uid = identity.uid;
+  const uid = options.uid ?? 'session';
+  if (uid !== 'none') {
+    const identity = await readIdentity(typeof uid === 'string' ? uid : 'stored');
+    headers.uid = typeof uid === 'string' ? identity.uid : uid.value;
     headers.token = identity.token;
     headers.ut = identity.ut;
   }
-  return exchange(options, { method: 'POST', url: endpoint, headers, body: JSON.stringify(options.body) });
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return exchange(options, { method: 'POST', url: endpoint, headers, body });
 }
 
 /** Percent-encodes one value for an address. */

@@ -25,7 +25,7 @@ export const global = {
   /** Document-viewer prefix chosen by assignURL; ends with "url=". */
   googleDocs: settings.docsViewerUrl,
   /** The learner's registered courses as last received (set by the course-list request). */
-  myCoursesList: [] as unknown[],
+  myCoursesList: null as import('../../Model/MyRegisteredCourses').MyRegisteredCourses[] | null,
   /** The course-info list delivered last; null while a tab loads. */
   courseInfo: null as import('../../Model/Syllabus').CourseInfo | null,
   /** False while the course's instructor blocks submissions. */

@@ -1,0 +1,19 @@
+// The demo learner of the stand-in, signed in as an interactive sign-in leaves the device store.
+
+import { openDeviceStore } from '../platform/deviceStore';
+import { global } from '../View/Config/global';
+
+export const DEMO_USERNAME = 'demo.learner@example.com';
+export const DEMO_TOKEN = 'demo-token-LRN1001';
+
+/** Stores the demo learner's identity; `storedUid` may differ from the user name the course lists send. */
+export async function signInDemoLearner(storedUid = DEMO_USERNAME): Promise<void> {
+  const store = await openDeviceStore();
+  await store.setBool('seen', true);
+  await store.setString('uid', storedUid);
+  await store.setString('username', DEMO_USERNAME);
+  await store.setString('accessToken', DEMO_TOKEN);
+  await store.setString('ut', 'L');
+  global.uid = storedUid;
+  global.accessToken = DEMO_TOKEN;
+}
