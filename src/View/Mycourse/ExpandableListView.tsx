@@ -7,6 +7,9 @@ import type { Topic, Unit } from '../../Model/Syllabus';
 import { ContentRows, topicRows, unitRows } from './contentRows';
 import { ExpandableContainer } from './ExpandableContainer';
 
+/** Sets one topic's rows apart from the next. */
+const divider = { borderTop: '1px solid #F2F2F2' };
+
 export interface ExpandableListViewProps {
   title: string | null;
   topics: Topic[];
@@ -54,12 +57,15 @@ export function ExpandableListView({ title, topics, colid, unit }: ExpandableLis
         expanded={isExpanded}
         child={
           <div style={{ borderTop: '1px solid #EEEEEE', paddingBottom: 4 }}>
-            {topics.map((topic, index) => (
-              // Topic ids may repeat when the server lists a topic twice; the position keeps keys apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown
-              <ContentRows key={index} rows={topicRows(topic, colid)} />
-            ))}
-            <ContentRows rows={unitRows(unit, colid)} />
+            {[...topics.map((topic) => topicRows(topic, colid)), unitRows(unit, colid)]
+              .filter((rows) => rows.some((row) => !row.hidden))
+              .map((rows, index) => (
+                // Topic ids may repeat when the server lists a topic twice; the position keeps keys apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders while shown
+                <div key={index} style={index > 0 ? divider : undefined}>
+                  <ContentRows rows={rows} />
+                </div>
+              ))}
           </div>
         }
       />
