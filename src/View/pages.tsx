@@ -86,7 +86,9 @@ export const pages = {
   ),
   Login: lazyPage<MessageProps>('Login', () => import('./Home/Login').then((m) => m.Login)),
   ForgotPassword: placeholder('ForgotPassword'),
-  CatalogCourses: placeholder('CatalogCourses'),
+  CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses', () =>
+    import('./Mycourse/CatalogCourses').then((m) => m.CatalogCourses),
+  ),
   SkillSet: placeholder('SkillSet'),
   Setting: placeholder('Setting'),
   HelpDesk: placeholder('HelpDesk'),
