@@ -33,6 +33,7 @@
 import type { RouteApi } from '../api.ts';
 import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
+import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
@@ -41,6 +42,7 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   ping,
   auth,
   courseDetails,
+  coursePages,
   courses,
   profileLink,
 ];

@@ -96,7 +96,9 @@ export const pages = {
   Opportunities: placeholder('Opportunities'),
   NotificationDetails: placeholder('NotificationDetails'),
   WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
-  MyCoursesPage: placeholder<MyCoursesPageProps>('MyCoursesPage'),
+  MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
+    import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
+  ),
   WebViewPage: placeholder<WebViewPageProps>('WebViewPage'),
   MCQList: placeholder<AssessmentProps>('MCQList'),
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),

@@ -1,0 +1,254 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AssessmentIcon from '@mui/icons-material/Assessment';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { keyframes } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type PointerEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type TvmIconCode, TvmIcons } from '../../CSS/TvmIcons';
+import { colors } from '../../CSS/theme';
+import { useScreenContext } from '../../platform/navigation';
+import { Assessment } from '../Assessment/Assessment';
+import { global } from '../Config/global';
+import type { MyCoursesPageProps } from '../pages';
+import { ExamData } from '../Quiz/ExamData';
+import { Announcements } from './Announcements';
+import { CourseContentPage } from './CourseContentPage';
+import { CourseDetilsPage } from './coursedetils';
+import { RateThisCourse } from './rate_this_course';
+
+/** One tab of the workspace: its title and the path of its icon image. */
+export class MyCoursesTabs {
+  constructor(
+    readonly title: string,
+    readonly image: string,
+  ) {}
+}
+
+const BLACK = '#000000';
+const BLACK38 = 'rgba(0, 0, 0, 0.38)';
+
+type Glyph = (shown: boolean) => ReactElement;
+
+function fontGlyph(idle: TvmIconCode, shown: TvmIconCode, idleColour: string): Glyph {
+  return (isShown) =>
+    isShown ? (
+      <TvmIcons code={shown} color={colors.accentAmber} />
+    ) : (
+      <TvmIcons code={idle} color={idleColour} />
+    );
+}
+
+interface TabPageProps {
+  colid: number;
+  crsid: string;
+  title: string;
+}
+
+const TAB_SPECS: ReadonlyArray<{
+  tab: MyCoursesTabs;
+  glyph: Glyph;
+  page: (props: TabPageProps) => ReactNode;
+}> = [
+  {
+    tab: new MyCoursesTabs('Course Details', 'assets/images/icons/description.png'),
+    glyph: fontGlyph(0xe819, 0xe803, BLACK),
+    page: ({ colid }) => <CourseDetilsPage colid={colid} />,
+  },
+  {
+    tab: new MyCoursesTabs('Course Content', 'assets/images/icons/coursecontent.png'),
+    glyph: fontGlyph(0xe82b, 0xe815, BLACK),
+    page: ({ colid }) => <CourseContentPage colid={colid} />,
+  },
+  {
+    tab: new MyCoursesTabs('Assessment', 'assets/images/icons/resources.png'),
+    glyph: (shown) => <AssessmentIcon style={{ color: shown ? colors.accentAmber : BLACK38 }} aria-hidden />,
+    page: ({ colid }) => <Assessment colid={colid} />,
+  },
+  {
+    tab: new MyCoursesTabs('Announcements', 'assets/images/icons/qa.png'),
+    glyph: fontGlyph(0xe816, 0xe800, BLACK),
+    page: ({ colid }) => <Announcements colid={colid} />,
+  },
+  {
+    tab: new MyCoursesTabs('Test', 'assets/images/icons/rateus.png'),
+    glyph: fontGlyph(0xe81f, 0xe809, BLACK38),
+    page: ({ colid }) => <ExamData colid={colid} />,
+  },
+  {
+    tab: new MyCoursesTabs('Rate This Course', 'assets/images/icons/rateus.png'),
+    glyph: fontGlyph(0xe828, 0xe812, BLACK),
+    page: (props) => <RateThisCourse {...props} />,
+  },
+];
+
+const TAB_COUNT = TAB_SPECS.length;
+
+/** Share of the page width a drag must pass to turn the page; a quick fling turns it sooner. */
+const SWIPE_SHARE = 0.2;
+const FLING_DISTANCE = 30;
+const FLING_SPEED = 0.5; // px per ms
+/** Movement before a gesture counts as a drag, and is told horizontal or vertical. */
+const SLOP = 10;
+
+const slideIn = keyframes`
+  from { transform: translateX(var(--slide-from)); }
+  to { transform: translateX(0); }
+`;
+
+interface Drag {
+  pointerId: number;
+  x: number;
+  y: number;
+  startedAt: number;
+  horizontal: boolean | null;
+}
+
+/** The workspace of one course offering: six tabs, each a page of its own, under one app bar. */
+export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPageProps) {
+  const context = useScreenContext();
+  const tabs = TAB_SPECS.map((spec) => spec.tab);
+  const [index, setIndex] = useState(() => Math.min(Math.max(Math.trunc(tabindex) || 0, 0), TAB_COUNT - 1));
+  // Where the page that has just been shown slides in from ("0px" for the first page: no slide).
+  const [slideFrom, setSlideFrom] = useState('0px');
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  const body = useRef<HTMLDivElement>(null);
+  const current = tabs[index];
+
+  /** Shows another tab: the title and the highlighted glyph follow at once, the page slides in. */
+  function _handleSelected(next: number, from: string): void {
+    if (next === index || next < 0 || next >= TAB_COUNT) return;
+    setSlideFrom(from);
+    setIndex(next);
+  }
+
+  const pageWidth = () => body.current?.clientWidth || global.screenWidth;
+
+  function onPointerDown(event: PointerEvent<HTMLDivElement>): void {
+    swallowClick.current = false;
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    const target = event.target as Element;
+    if (target.closest('input, textarea, select, [contenteditable="true"], [data-no-swipe]')) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      startedAt: event.timeStamp,
+      horizontal: null,
+    };
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLDivElement>): void {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    const dx = event.clientX - d.x;
+    const dy = event.clientY - d.y;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!d.horizontal) {
+        drag.current = null;
+        return;
+      }
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    const atEdge = (index === 0 && dx > 0) || (index === TAB_COUNT - 1 && dx < 0);
+    setSettling(false);
+    setOffset(atEdge ? dx / 4 : dx);
+  }
+
+  function endDrag(event: PointerEvent<HTMLDivElement>, cancelled: boolean): void {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!d.horizontal) return;
+    swallowClick.current = true;
+    const dx = event.clientX - d.x;
+    const speed = Math.abs(dx) / Math.max(1, event.timeStamp - d.startedAt);
+    const far = Math.abs(dx) >= pageWidth() * SWIPE_SHARE;
+    const fling = Math.abs(dx) >= FLING_DISTANCE && speed >= FLING_SPEED;
+    const next = dx < 0 ? index + 1 : index - 1;
+    if (!cancelled && (far || fling) && next >= 0 && next < TAB_COUNT) {
+      setOffset(0);
+      setSettling(false);
+      _handleSelected(next, `calc(${dx < 0 ? '100%' : '-100%'} + ${dx}px)`);
+    } else {
+      setSettling(true);
+      setOffset(0);
+    }
+  }
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton aria-label="Back" edge="start" onClick={() => context.navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap style={{ marginLeft: 8 }}>
+            {current.title}
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={index}
+          onChange={(_, next: number) => _handleSelected(next, next > index ? '100%' : '-100%')}
+          variant="fullWidth"
+          aria-label="Course workspace"
+          sx={{ minHeight: 48, '& .MuiTabs-indicator': { backgroundColor: colors.accentAmber, height: 3 } }}
+        >
+          {TAB_SPECS.map((spec, i) => (
+            <Tab
+              key={spec.tab.title}
+              icon={spec.glyph(i === index)}
+              aria-label={spec.tab.title}
+              sx={{ minWidth: 0, minHeight: 48, padding: 0 }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <div
+        ref={body}
+        data-testid="workspace-pages"
+        style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={(event) => endDrag(event, false)}
+        onPointerCancel={(event) => endDrag(event, true)}
+        onClickCapture={(event) => {
+          if (swallowClick.current) {
+            swallowClick.current = false;
+            event.stopPropagation();
+            event.preventDefault();
+          }
+        }}
+      >
+        {/* Only the shown tab's page exists; leaving the tab discards it. */}
+        <Box
+          key={index}
+          role="tabpanel"
+          aria-label={current.title}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+            transform: offset === 0 ? undefined : `translateX(${offset}px)`,
+            transition: settling ? 'transform 200ms ease-out' : undefined,
+            ['--slide-from' as string]: slideFrom,
+          }}
+          sx={{ animation: `${slideIn} 260ms cubic-bezier(0.2, 0, 0, 1)` }}
+        >
+          {TAB_SPECS[index].page({ colid, crsid, title })}
+        </Box>
+      </div>
+    </div>
+  );
+}
