@@ -148,7 +148,7 @@ export function register(api: RouteApi): void {
     if (!learner || email === null) return { json: { msg: UNKNOWN_EMAIL_MESSAGE } };
     const entry = liveOtp(req, email);
     const otp = text(sent.otp);
-    if (!entry || !entry.verified || otp === null || otp !== entry.code) {
+    if (!entry?.verified || otp === null || otp !== entry.code) {
       return { json: { msg: 'OTP verification is required' } };
     }
     if (password === null) throw new HttpError(400, '"password" must be a text');

@@ -49,6 +49,17 @@ export interface MyCoursesPageProps {
   last: number;
 }
 
+export interface CheckForgotOtpProps {
+  email: string;
+  msg?: string;
+}
+
+export interface ChangePasswordProps {
+  email: string;
+  /** The one-time code that passed the check; the account server takes the new password only with it. */
+  otp: string;
+}
+
 export interface WebViewPageProps {
   name: string;
   url: string;
@@ -85,7 +96,15 @@ export const pages = {
     import('./Home/LoginSignup').then((m) => m.LoginSignup),
   ),
   Login: lazyPage<MessageProps>('Login', () => import('./Home/Login').then((m) => m.Login)),
-  ForgotPassword: placeholder('ForgotPassword'),
+  ForgotPassword: lazyPage('ForgotPassword', () =>
+    import('./Home/ForgotPassword').then((m) => m.ForgotPassword),
+  ),
+  CheckForgotOtp: lazyPage<CheckForgotOtpProps>('CheckForgotOtp', () =>
+    import('./Home/CheckForgotOtp').then((m) => m.CheckForgotOtp),
+  ),
+  ChangePassword: lazyPage<ChangePasswordProps>('ChangePassword', () =>
+    import('./Home/ChangePassword').then((m) => m.ChangePassword),
+  ),
   CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses', () =>
     import('./Mycourse/CatalogCourses').then((m) => m.CatalogCourses),
   ),
@@ -99,7 +118,9 @@ export const pages = {
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
     import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
   ),
-  WebViewPage: placeholder<WebViewPageProps>('WebViewPage'),
+  WebViewPage: lazyPage<WebViewPageProps>('WebViewPage', () =>
+    import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
+  ),
   MCQList: placeholder<AssessmentProps>('MCQList'),
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),

@@ -1,0 +1,53 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useState } from 'react';
+import { LoadingSpinner } from '../../CSS/looks';
+import { txtStyle } from '../../CSS/textcss';
+import { colors } from '../../CSS/theme';
+import { useBackHandler, useScreenContext } from '../../platform/navigation';
+import { canShowInWebPage, WebPageView } from '../../platform/webPageView';
+import { onWillPop } from '../Home/common';
+import type { WebViewPageProps } from '../pages';
+
+export const cannotShowMessage = 'This page cannot be shown here.';
+
+/** The in-app web page: a title, a back arrow, and the page with the spinner until it has loaded. */
+export function WebViewPage({ name, url }: WebViewPageProps) {
+  const context = useScreenContext();
+  const [loaded, setLoaded] = useState(false);
+  useBackHandler(() => onWillPop(context));
+  const allowed = canShowInWebPage(url);
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => context.navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <span
+            style={{
+              ...txtStyle(colors.primary, 18, 500),
+              marginLeft: 16,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {name}
+          </span>
+        </Toolbar>
+      </AppBar>
+      {allowed ? (
+        <>
+          {!loaded && <LoadingSpinner />}
+          <WebPageView url={url} title={name} hidden={!loaded} onLoaded={() => setLoaded(true)} />
+        </>
+      ) : (
+        <p style={{ ...txtStyle('#666666', 14), textAlign: 'center', margin: 32 }}>{cannotShowMessage}</p>
+      )}
+    </div>
+  );
+}
