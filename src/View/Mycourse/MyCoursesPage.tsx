@@ -244,7 +244,11 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
             transition: settling ? 'transform 200ms ease-out' : undefined,
             ['--slide-from' as string]: slideFrom,
           }}
-          sx={{ animation: `${slideIn} 260ms cubic-bezier(0.2, 0, 0, 1)` }}
+          sx={{
+            animation: `${slideIn} 260ms cubic-bezier(0.2, 0, 0, 1)`,
+            // A horizontal drag anywhere on the page, inside its scrolling lists too, is ours.
+            '&, & *': { touchAction: 'pan-y' },
+          }}
         >
           {TAB_SPECS[index].page({ colid, crsid, title })}
         </Box>

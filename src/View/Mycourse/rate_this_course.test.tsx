@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from '../../CSS/apiurl';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
@@ -13,6 +13,7 @@ const standIn = useStandIn();
 const REVIEW = 'appLearner/coursereview';
 
 beforeEach(() => signInDemo());
+afterEach(() => vi.restoreAllMocks());
 
 const ratingTab = (colid: number) =>
   pages.MyCoursesPage({
@@ -71,6 +72,21 @@ describe('the rating form', () => {
     await settle();
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByLabelText('Title')).toBeNull();
+  });
+
+  it.each([
+    ['the left half of the fourth star', 0.65, '3.5'],
+    ['the right half of the fourth star', 0.75, '4'],
+    ['the very start of the first star', 0.01, '0.5'],
+  ])('a click on %s, with no hover before it, takes that value', async (_, share, expected) => {
+    await openRating(101);
+    const root = document.querySelector('.MuiRating-root') as HTMLElement;
+    vi.spyOn(root, 'getBoundingClientRect').mockReturnValue(new DOMRect(90, 140, 220, 44));
+    // The label under the pointer is the whole star's: the control would keep 4.
+    const four = screen.getByRole('radio', { name: '4 Stars' });
+    const label = document.querySelector(`label[for="${four.id}"]`)!;
+    fireEvent.click(label, { clientX: 90 + 220 * share, clientY: 160, detail: 1 });
+    expect(stars()).toBe(expected);
   });
 
   it('takes exactly the limits and cuts longer input while typing', async () => {
