@@ -23,7 +23,7 @@ beforeEach(async () => {
     learnerLName: 'Verma',
     avatar: 'NA',
     drawer: 0,
-    inAppVersion: '1.0.0 (7)',
+    inAppVersion: `${settings.appVersion} (${settings.buildNumber})`,
   });
 });
 
@@ -74,7 +74,9 @@ describe('the drawer', () => {
       expect(within(menu).getByText(title)).toBeInTheDocument();
     }
     expect(within(menu).queryByText('My Skills')).toBeNull();
-    expect(within(menu).getByText(/^APP Version/).textContent).toBe('APP Version : 1.0.0 (7) ');
+    expect(within(menu).getByText(/^APP Version/).textContent).toBe(
+      `APP Version : ${settings.appVersion} (${settings.buildNumber}) `,
+    );
     expect(selection(menu)).toEqual({ selected: ['Dashboard'], bars: ['Dashboard'] });
   });
 

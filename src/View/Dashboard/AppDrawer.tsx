@@ -102,6 +102,8 @@ async function logout(context: ScreenContext): Promise<void> {
   }
 }
 
+const dialogAction = { color: colors.primary, textTransform: 'none', fontWeight: 500 } as const;
+
 function LogoutDialog({ close, context }: { close: (result?: boolean) => void; context: ScreenContext }) {
   const [leaving, setLeaving] = useState(false);
   return (
@@ -111,7 +113,7 @@ function LogoutDialog({ close, context }: { close: (result?: boolean) => void; c
         <DialogContentText>Are you sure you want to logout ?</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)} style={{ color: colors.primary }}>
+        <Button onClick={() => close(false)} style={dialogAction}>
           No
         </Button>
         <Button
@@ -120,7 +122,7 @@ function LogoutDialog({ close, context }: { close: (result?: boolean) => void; c
             setLeaving(true);
             void logout(context);
           }}
-          style={{ color: colors.primary }}
+          style={dialogAction}
         >
           Yes
         </Button>

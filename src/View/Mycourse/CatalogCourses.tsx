@@ -16,7 +16,18 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { LoadingSpinner } from '../../CSS/looks';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import { colors } from '../../CSS/theme';
@@ -84,11 +95,7 @@ const CourseCard = memo(function CourseCard(props: {
   const logoStyle = { width: '100%', height: 150 * H, background: '#EEF0F5' };
   const lastseen = course.lastseen === null || course.lastseen === 'NA' ? '' : course.lastseen;
   return (
-    <Card
-      className="course-card"
-      elevation={2}
-      style={{ margin: `${6 * H}px ${12 * W}px ${10 * H}px`, borderRadius: 10 }}
-    >
+    <Card className="course-card" elevation={2} style={{ borderRadius: 10 }}>
       <CardActionArea onClick={() => props.onOpen(course)}>
         {hasNoLogo(course.logo) ? (
           <div style={{ ...logoStyle, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -98,7 +105,9 @@ const CourseCard = memo(function CourseCard(props: {
           <FadeInImage src={course.logo} placeholder={LOGO_PLACEHOLDER} alt="" style={logoStyle} />
         )}
         <div style={{ padding: `${12 * H}px ${14 * W}px ${14 * H}px` }}>
-          <div style={{ ...txtStyle(colors.primary, 15, 500), lineHeight: 1.3 }}>{course.code}</div>
+          <div className="course-title" style={{ ...txtStyle(colors.primary, 15, 500), lineHeight: 1.3 }}>
+            {course.code}
+          </div>
           <div style={{ ...txtStyle('#666666', 11), marginTop: 10 * H }}>{progressText(course.progress)}</div>
           <div
             role="progressbar"
@@ -137,6 +146,67 @@ function CardField(props: TextFieldProps) {
     >
       <TextField fullWidth variant="standard" {...props} />
     </Card>
+  );
+}
+
+const screenRect = () => ({ width: global.screenWidth, height: global.screenHeight });
+
+/**
+ * The course cards, in list order, of the courses whose name holds the search text. Only the cards
+ * near the visible part of the column are drawn, so that hundreds of courses draw and scroll at
+ * once; they scroll with the column.
+ */
+function CourseCards(props: {
+  courses: MyRegisteredCourses[];
+  search: string;
+  scroller: RefObject<HTMLDivElement | null>;
+  onOpen: (course: MyRegisteredCourses) => void;
+}) {
+  const { courses, search } = props;
+  const W = widthRatio();
+  const H = heightRatio();
+  const shown = useMemo(
+    () => courseKeys(courses).filter(([, course]) => (course.code ?? '').toLowerCase().includes(search)),
+    [courses, search],
+  );
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    setOffset(list.current?.offsetTop ?? 0);
+  });
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => props.scroller.current,
+    estimateSize: () => (150 + 16 + 100) * H,
+    getItemKey: (index) => shown[index][0],
+    overscan: 3,
+    scrollMargin: offset,
+    initialRect: screenRect(),
+    // A page under another one is not laid out (nor is any page without a layout engine): its
+    // cards are kept as for a screen-high column, so they are there when the page shows again.
+    observeElementRect: (instance, changed) =>
+      observeElementRect(instance, (rect) => changed(rect.height > 0 ? rect : screenRect())),
+  });
+  return (
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            padding: `${6 * H}px ${12 * W}px ${10 * H}px`,
+            transform: `translateY(${item.start - offset}px)`,
+          }}
+        >
+          <CourseCard course={shown[item.index][1]} onOpen={props.onOpen} />
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -185,6 +255,7 @@ export function CatalogCourses() {
     );
   };
 
+  const scroller = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up requests run once per screen.
   useEffect(() => {
@@ -309,7 +380,9 @@ export function CatalogCourses() {
         <LoadingSpinner />
       ) : (
         <div
+          ref={scroller}
           data-testid="course-list"
+          data-count={courses.length}
           style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 * H, WebkitOverflowScrolling: 'touch' }}
         >
           <CardField
@@ -358,13 +431,11 @@ export function CatalogCourses() {
             }}
           />
           <div style={{ height: 8 * H }} />
-          {courses.length === 0
-            ? _noCourseYet(context)
-            : courseKeys(courses).map(([key, course]) =>
-                (course.code ?? '').toLowerCase().includes(search) ? (
-                  <CourseCard key={key} course={course} onOpen={openCourse} />
-                ) : null,
-              )}
+          {courses.length === 0 ? (
+            _noCourseYet(context)
+          ) : (
+            <CourseCards courses={courses} search={search} scroller={scroller} onOpen={openCourse} />
+          )}
         </div>
       )}
     </div>

@@ -1,0 +1,168 @@
+// The home list with 500 registered courses: the time from the registered-course reply's arrival to
+// the list being drawn, and the frame times while the list scrolls (each the median of five runs).
+import { chromium, type Page } from '@playwright/test';
+import { startStandIn } from '../backend/server.ts';
+import { loadFixture } from '../backend/state.ts';
+import { signIn } from '../e2e/support.ts';
+import type { BenchResult } from './types.ts';
+
+const COURSES = 500;
+const RUNS = 5;
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP_PX = 60;
+/** A screen draws its data within three frames of its reply. */
+export const DRAW_BUDGET_MS = 50;
+export const FRAME_BUDGET_MS = 16;
+
+const LOGOS = ['python.svg', 'algorithms.svg', 'statistics.svg', 'machine-learning.svg', 'cloud.svg', null];
+
+/** The stand-in's course section with `count` offerings, all registered by the demo learner. */
+function manyCourses(count: number) {
+  const state = loadFixture<{
+    offerings: Record<string, unknown>[];
+    learners: Record<string, { registered: Record<string, unknown>[] }>;
+  }>('courses');
+  state.offerings = [];
+  const registered: Record<string, unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = 1000 + i;
+    state.offerings.push({
+      learnercoffid: id,
+      crsid: 5000 + i,
+      code: `Course ${i + 1}: ${['Python', 'Algorithms', 'Statistics', 'Machine Learning', 'Cloud', 'Design'][i % 6]} track`,
+      inst: 'Brelo Academy',
+      rating: 4.5,
+      description: 'A course of the benchmark.',
+      logo: LOGOS[i % LOGOS.length],
+      category: 'Benchmark',
+      duration: '10 Hrs',
+    });
+    registered.push({
+      learnercoffid: id,
+      progress: (i * 7.3) % 100,
+      lastseen: i % 4 === 0 ? 'NA' : `Last seen on ${String((i % 28) + 1).padStart(2, '0')}-Oct-2027 10:00`,
+      notification: 0,
+    });
+  }
+  state.learners['demo.learner@example.com'].registered = registered;
+  return state;
+}
+
+// In-page code goes in as text: the TypeScript loader would wrap named functions in a helper that
+// does not exist in the page.
+
+/** Marks, in the page, when the registered-course reply arrived and when the full list was drawn. */
+const WATCH_FIRST_DRAW = `
+  window.__homeBench = { replyAt: null, drawnAt: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes('LearnerCourseDashboard/learnerCourseList')) window.__homeBench.replyAt = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-count="${COURSES}"] .course-card')) return;
+      observer.disconnect();
+      // After the frame that shows the list.
+      requestAnimationFrame(() => setTimeout(() => { window.__homeBench.drawnAt = performance.now(); }, 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+`;
+
+/** Scrolls the list one step per frame and yields each frame's duration. */
+const SCROLL_FRAMES_SCRIPT = `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="course-list"]');
+  const durations = [];
+  let last = performance.now();
+  let n = 0;
+  const frame = (now) => {
+    if (n > 0) durations.push(now - last);
+    last = now;
+    if (n++ >= ${SCROLL_FRAMES}) return resolve(durations);
+    list.scrollTop += ${SCROLL_STEP_PX};
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+async function oneRun(page: Page) {
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.waitForFunction('window.__homeBench && window.__homeBench.drawnAt !== null', undefined, {
+    timeout: 30_000,
+  });
+  const { replyAt, drawnAt } = (await page.evaluate('window.__homeBench')) as {
+    replyAt: number;
+    drawnAt: number;
+  };
+  await page.waitForTimeout(300);
+  const frames = (await page.evaluate(SCROLL_FRAMES_SCRIPT)) as number[];
+  return { draw: drawnAt - replyAt, p95: percentile(frames, 95), longest: Math.max(...frames) };
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const standIn = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    // Without vsync a frame starts as soon as the last one is done, so its interval is its cost.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-gpu-vsync',
+      '--disable-frame-rate-limit',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: standIn.appOrigin,
+      viewport: { width: 400, height: 810 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    await page.request.post(`${standIn.appOrigin}/__control/state`, {
+      data: { section: 'courses', value: manyCourses(COURSES) },
+    });
+    await signIn(page);
+    await page.addInitScript(WATCH_FIRST_DRAW);
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(page));
+    return [
+      {
+        name: `home list of ${COURSES} courses drawn after its reply (median of ${RUNS})`,
+        value: median(runs.map((r) => r.draw)),
+        unit: 'ms',
+        budget: DRAW_BUDGET_MS,
+      },
+      {
+        name: `home list scrolling, 95th-percentile frame (median of ${RUNS})`,
+        value: median(runs.map((r) => r.p95)),
+        unit: 'ms',
+        budget: FRAME_BUDGET_MS,
+      },
+      {
+        name: `home list scrolling, longest frame (median of ${RUNS})`,
+        value: median(runs.map((r) => r.longest)),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
