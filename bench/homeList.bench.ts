@@ -1,9 +1,10 @@
 // The home list with 500 registered courses: the time from the registered-course reply's arrival to
 // the list being drawn, and the frame times while the list scrolls (each the median of five runs).
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startStandIn } from '../backend/server.ts';
 import { loadFixture } from '../backend/state.ts';
 import { signIn } from '../e2e/support.ts';
+import { launchChromium, median } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const COURSES = 500;
@@ -86,12 +87,6 @@ const SCROLL_FRAMES_SCRIPT = `new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -114,20 +109,8 @@ async function oneRun(page: Page) {
 
 export async function run(): Promise<BenchResult[]> {
   const standIn = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    // Without vsync a frame starts as soon as the last one is done, so its interval is its cost.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-    ],
-  });
+  // Without vsync a frame starts as soon as the last one is done, so its interval is its cost.
+  const browser = await launchChromium(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
   try {
     const context = await browser.newContext({
       baseURL: standIn.appOrigin,
