@@ -3,12 +3,14 @@
 
 import { accountEndpoint, apiurl, assignURL } from '../CSS/apiurl';
 import { AppVersionInformation } from '../Model/AppVersionInformation';
+import type { Courses } from '../Model/Courses';
 import { Logins } from '../Model/Logins';
 import { appInformation, platformName } from '../platform/appInfo';
 import { type DeviceStore, openDeviceStore } from '../platform/deviceStore';
 import { appNavigator, type ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
 import { pages } from '../View/pages';
+import { CourseCatalogController } from './CourseCatalogController';
 import { postJson, replyObject } from './request';
 
 export const firstSignInMessage =
@@ -141,9 +143,9 @@ export const CheckLoginController = {
   },
 
   /** The learner's course catalogue, for the stored user name. */
-  async courseCatalog(_context: ScreenContext): Promise<unknown[]> {
+  async courseCatalog(context: ScreenContext): Promise<Courses[]> {
     const store = await openDeviceStore();
-    await store.getString('username');
-    return [];
+    const username = (await store.getString('username')) ?? '';
+    return CourseCatalogController.getCatlogCourse(username, context);
   },
 };

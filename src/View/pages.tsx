@@ -14,14 +14,39 @@ function named(screenName: string, build: () => ReactNode): PageBuilder {
   return Object.assign(build, { screenName });
 }
 
-function lazyPage<P extends object>(screenName: string, load: Loader<P>): (props: P) => PageBuilder {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return (props: P) =>
-    named(screenName, () => (
-      <Suspense fallback={<LoadingSpinner />}>
-        <Screen {...props} />
-      </Suspense>
-    ));
+/**
+ * A page whose screen module loads when it is first opened. `preload` loads it ahead: a page opened
+ * after its module has arrived draws at once, without the loading spinner in between.
+ */
+function lazyPage<P extends object>(screenName: string, load: Loader<P>) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+    return loading;
+  };
+  const Screen = lazy(async () => ({ default: await loadOnce() }));
+  const open = (props: P): PageBuilder =>
+    named(screenName, () => {
+      const Ready = loaded;
+      return Ready ? (
+        <Ready {...props} />
+      ) : (
+        <Suspense fallback={<LoadingSpinner />}>
+          <Screen {...props} />
+        </Suspense>
+      );
+    });
+  return Object.assign(open, {
+    preload: () => {
+      loadOnce().catch(() => {
+        loading = null;
+      });
+    },
+  });
 }
 
 function placeholder<P extends object = Record<string, never>>(

@@ -5,6 +5,7 @@ import { ChangePasswordRegister } from '../../Model/ChangePasswordRegister';
 import { type ScreenContext, useBackHandler, useScreenContext } from '../../platform/navigation';
 import { type ChangePasswordProps, pages } from '../pages';
 import { onWillPop, showSnackBar } from './common';
+import { usePreload } from './preload';
 import { RecoveryAppBar, RecoveryButton, RecoveryForm } from './recoveryLooks';
 import { recoveryRequest } from './recoveryRequest';
 import { TextController, useControllerText } from './textController';
@@ -42,6 +43,7 @@ export function ChangePassword({ email, otp }: ChangePasswordProps) {
   const [autoCheck, setAutoCheck] = useState(false);
   const [confirmError, setConfirmError] = useState<string | null>(null);
   useBackHandler(() => onWillPop(context));
+  usePreload(pages.Login, pages.LoginSignup);
 
   const validateConfirmPassword = (): string | null =>
     passwordController.text === confirmController.text ? null : 'Not maching';

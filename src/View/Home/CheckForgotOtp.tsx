@@ -9,6 +9,7 @@ import { type ScreenContext, useBackHandler, useScreenContext } from '../../plat
 import { type CheckForgotOtpProps, pages } from '../pages';
 import { onWillPop, showSnackBar } from './common';
 import { useOpeningMessage } from './openingMessage';
+import { usePreload } from './preload';
 import { RecoveryButton, RecoveryForm, RecoveryLogo } from './recoveryLooks';
 import { recoveryRequest } from './recoveryRequest';
 import { TextController, useControllerText } from './textController';
@@ -58,6 +59,7 @@ export function CheckForgotOtp({ email, msg }: CheckForgotOtpProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useBackHandler(() => onWillPop(context));
   useOpeningMessage(msg);
+  usePreload(pages.ChangePassword);
   _email = email;
 
   const _validateInputs = () => void makeRequest(context);

@@ -5,6 +5,7 @@ import { Signups } from '../../Model/Signups';
 import { type ScreenContext, useBackHandler, useScreenContext } from '../../platform/navigation';
 import { pages } from '../pages';
 import { onWillPop, showSnackBar } from './common';
+import { usePreload } from './preload';
 import { RecoveryAppBar, RecoveryButton, RecoveryForm, RecoveryLogo } from './recoveryLooks';
 import { recoveryRequest } from './recoveryRequest';
 import { TextController, useControllerText } from './textController';
@@ -40,6 +41,7 @@ export function ForgotPassword() {
   const [autoCheck, setAutoCheck] = useState(false);
   const [error, setError] = useState<string | null>(null);
   useBackHandler(() => onWillPop(context));
+  usePreload(pages.CheckForgotOtp);
 
   const _validateInputs = () => {
     const message = validateEmail(emailController.text);

@@ -20,6 +20,7 @@ import { global } from '../Config/global';
 import { type MessageProps, pages } from '../pages';
 import { errorRed, onWillPop, showSnackBar, toastFunstion } from './common';
 import { useOpeningMessage } from './openingMessage';
+import { usePreload } from './preload';
 import { TextController, useControllerText } from './textController';
 import { validateEmail } from './validateEmail';
 
@@ -42,6 +43,7 @@ export function Login({ msg }: MessageProps) {
   const passwordField = useRef<HTMLInputElement>(null);
   useBackHandler(() => onWillPop(context));
   useOpeningMessage(msg);
+  usePreload(pages.CatalogCourses, pages.ForgotPassword, pages.WebViewPage);
 
   const makeLogin = async () => {
     setLoading(true);

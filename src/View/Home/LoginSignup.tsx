@@ -7,6 +7,7 @@ import { type ScreenContext, useBackHandler, useScreenContext } from '../../plat
 import { type MessageProps, pages } from '../pages';
 import { onWillPop } from './common';
 import { useOpeningMessage } from './openingMessage';
+import { usePreload } from './preload';
 
 /** The logo and the tagline, centred. */
 export function middleSection(_context: ScreenContext) {
@@ -68,6 +69,7 @@ export function LoginSignup({ msg }: MessageProps) {
   const opened = useRef(false);
   useBackHandler(() => onWillPop(context));
   useOpeningMessage(msg);
+  usePreload(pages.Login, pages.CatalogCourses);
 
   useEffect(() => {
     if (opened.current) return;

@@ -6,6 +6,7 @@ import { useBackHandler, useScreenContext } from '../../platform/navigation';
 import { setPreferredOrientations } from '../../platform/orientation';
 import { pages } from '../pages';
 import { onWillPop } from './common';
+import { usePreload } from './preload';
 
 function OnboardFrame(props: { background: string; text: string; children: ReactNode }) {
   const context = useScreenContext();
@@ -70,6 +71,7 @@ const buttonText = { ...txtStyle('#FFFFFF', 16, 'bold'), letterSpacing: 0.5, tex
 
 export function OnboardFirstScreen() {
   const context = useScreenContext();
+  usePreload(pages.OnboardSecondScreen, pages.LoginSignup);
   return (
     <OnboardFrame
       background="/assets/images/background/onb1.png"

@@ -58,6 +58,8 @@ export function Splash() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Whichever screen follows is loaded during the wait, so it draws as soon as it is opened.
+    for (const next of [pages.OnboardFirstScreen, pages.LoginSignup, pages.CatalogCourses]) next.preload();
     // Started once per splash and never cancelled: the decision is made even if a re-render
     // or a strict-mode remount comes in between.
     setTimeout(() => {

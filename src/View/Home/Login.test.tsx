@@ -1,0 +1,190 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openDeviceStore } from '../../platform/deviceStore';
+import { hideMessageBar } from '../../platform/messageBar';
+import { settings } from '../../settings';
+import { renderPages, screenNames } from '../../test/renderApp';
+import { useStandIn } from '../../test/standIn';
+import { pages, placeholder } from '../pages';
+import { emailController, passwordController, signInFailedMessage } from './Login';
+
+const standIn = useStandIn();
+const DEMO = { email: 'demo.learner@example.com', password: 'Learn@2027' };
+
+async function openLogin(msg?: string) {
+  const view = renderPages(placeholder('LoginSignup')({}), pages.Login(msg ? { msg } : {}));
+  await screen.findByRole('button', { name: 'LOGIN' });
+  return view;
+}
+
+const username = () => screen.getByLabelText('Username') as HTMLInputElement;
+const password = () => screen.getByLabelText('Password', { selector: 'input' }) as HTMLInputElement;
+
+async function fill(user: ReturnType<typeof userEvent.setup>, name: string, pwd: string) {
+  await user.clear(username());
+  if (name) await user.type(username(), name);
+  await user.clear(password());
+  if (pwd) await user.type(password(), pwd);
+}
+
+async function sentBodies() {
+  return (await standIn.control.requests('Login/appLogin')).map((r) => JSON.parse(r.body));
+}
+
+beforeEach(() => {
+  hideMessageBar();
+  emailController.text = '';
+  passwordController.text = '';
+});
+
+describe('sign-in screen', () => {
+  it('signs in with the trimmed user name; the screen stays below the home list with an empty password', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await fill(user, `  ${DEMO.email}  `, DEMO.password);
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['LoginSignup', 'Login', 'CatalogCourses']));
+    expect((await sentBodies())[0]).toMatchObject({ username: DEMO.email, pwd: DEMO.password });
+    expect(await (await openDeviceStore()).getString('username')).toBe(DEMO.email);
+    await act(() => navigator.maybePop());
+    await waitFor(() => expect(password().value).toBe(''));
+    expect(username().value).toBe(`  ${DEMO.email}  `);
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  });
+
+  it('"go" in the password field signs in; an empty password passes and is sent', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await user.type(username(), DEMO.email);
+    await user.type(password(), '{Enter}');
+    await screen.findByText('Invalid Username or Password');
+    expect((await sentBodies())[0]).toMatchObject({ pwd: '' });
+    expect(screenNames(navigator)).toEqual(['LoginSignup', 'Login']);
+  });
+
+  it('a refusal shows the server message, keeps the user name and empties the password', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, DEMO.email, 'nope');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText('Invalid Username or Password')).toBeInTheDocument();
+    expect(password().value).toBe('');
+    expect(username().value).toBe(DEMO.email);
+  });
+
+  it.each([
+    ['an address without a dot in the domain', 'learner@localhost'],
+    ['an empty user name', ''],
+  ])('%s shows "Enter Valid Email" and sends nothing', async (_, name) => {
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, name, 'x');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText('Enter Valid Email')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(await sentBodies()).toEqual([]);
+  });
+
+  it('the error follows the typing only after a valid attempt', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, 'bad', 'x');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await screen.findByText('Enter Valid Email');
+    // After an invalid attempt the message stays while typing.
+    await fill(user, DEMO.email, 'x');
+    expect(screen.getByText('Enter Valid Email')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(() => expect(screen.queryByText('Enter Valid Email')).toBeNull());
+    await screen.findByText('Invalid Username or Password');
+    // After a valid one it follows each change.
+    await user.type(username(), '{Backspace}{Backspace}{Backspace}');
+    expect(screen.getByText('Enter Valid Email')).toBeInTheDocument();
+    await user.type(username(), 'com');
+    expect(screen.queryByText('Enter Valid Email')).toBeNull();
+  });
+
+  it.each([
+    ['the reply is not JSON', 'notJson'],
+    ['the reply is an HTML page', 'html'],
+  ] as const)('when %s, the button returns, a red message shows and nothing is stored', async (_, kind) => {
+    await standIn.control.fault({ endpoint: 'Login/appLogin', kind });
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await fill(user, DEMO.email, DEMO.password);
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    const message = await screen.findByText(signInFailedMessage);
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: '#F72E2E' });
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(screenNames(navigator)).toEqual(['LoginSignup', 'Login']);
+    const store = await openDeviceStore();
+    expect(await store.getString('username')).toBeNull();
+    expect(await store.getString('password')).toBeNull();
+  });
+
+  it('shows the spinner in place of the button while the request runs', async () => {
+    await standIn.control.fault({ endpoint: 'Login/appLogin', kind: 'delay', ms: 300 });
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, DEMO.email, 'nope');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'LOGIN' })).toBeNull();
+    await screen.findByText('Invalid Username or Password');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('the eye shows and hides the password', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    expect(password().type).toBe('password');
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(password().type).toBe('text');
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password().type).toBe('password');
+  });
+
+  it('keeps the typed user name for the next opening in the same run', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await user.type(username(), 'someone@example.com');
+    await act(() => navigator.maybePop());
+    act(() => {
+      navigator.push(pages.Login({}));
+    });
+    await screen.findByRole('button', { name: 'LOGIN' });
+    expect(username().value).toBe('someone@example.com');
+  });
+
+  it('shows its message once when it opens', async () => {
+    await openLogin('Password Changed Successfully');
+    expect(await screen.findByText('Password Changed Successfully')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['terms and conditions', 'Terms & Conditions', () => settings.termsUrl],
+    ['privacy policy', 'Privacy Policy', () => settings.privacyUrl],
+  ])('the link "%s" opens the in-app page titled %j', async (link, title, url) => {
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await user.click(screen.getByRole('link', { name: link }));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['LoginSignup', 'Login', 'WebViewPage']));
+    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(url());
+  });
+
+  it('the back arrow closes the screen and opens the welcome screen by its route', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.pages.map((p) => p.name)).toEqual([null, '/LoginSignup']);
+  });
+
+  it('"Forgot Password ?" opens the forgot-password route', async () => {
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await user.click(screen.getByRole('button', { name: 'Forgot Password ?' }));
+    expect(navigator.topPage()?.name).toBe('/ForgotPassword');
+  });
+});

@@ -1,0 +1,141 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDeviceStore } from '../../platform/deviceStore';
+import { renderPages, screenNames } from '../../test/renderApp';
+import { useStandIn } from '../../test/standIn';
+import { global } from '../Config/global';
+import { pages } from '../pages';
+import { SPLASH_DELAY_MS } from './Splash';
+
+const standIn = useStandIn();
+
+async function startApp() {
+  const view = renderPages(pages.Splash({}));
+  expect(screen.getByAltText('brelo')).toBeInTheDocument();
+  return view;
+}
+
+async function fireTimer() {
+  await act(async () => {
+    vi.advanceTimersByTime(SPLASH_DELAY_MS);
+  });
+}
+
+async function stored(...keys: string[]) {
+  const store = await openDeviceStore();
+  return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await store.getString(k)] as const)));
+}
+
+beforeAll(async () => {
+  // Loaded ahead, so that the splash draws, and starts its timer, inside the render.
+  pages.Splash.preload();
+  await import('./Splash');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  // Values no screen would record, to see when the splash records the real ones.
+  Object.assign(global, { screenWidth: 123, screenHeight: 456, textScaleFactors: 3, autoPlayVideos: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('splash', () => {
+  it('records the screen metrics only when the timer fires', async () => {
+    Object.assign(window, { innerWidth: 360, innerHeight: 740 });
+    await startApp();
+    expect(global.screenWidth).toBe(123);
+    expect(global.textScaleFactors).toBe(3);
+    await fireTimer();
+    expect(global).toMatchObject({ screenWidth: 360, screenHeight: 740, textScaleFactors: 1 });
+  });
+
+  it('first run: the first onboarding screen in its place, and the preference defaults', async () => {
+    const { navigator } = await startApp();
+    await fireTimer();
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['OnboardFirstScreen']));
+    await waitFor(async () =>
+      expect(await stored('videoQuality', 'autoplay', 'notify')).toEqual({
+        videoQuality: 'Auto',
+        autoplay: 'Yes',
+        notify: 'Yes',
+      }),
+    );
+    expect(await (await openDeviceStore()).getBool('seen')).toBe(true);
+    expect(await standIn.control.requests('Login/appLogin')).toEqual([]);
+  });
+
+  it('a later run with accepted credentials opens the home list over the splash', async () => {
+    const store = await openDeviceStore();
+    await store.setBool('seen', true);
+    await store.setString('username', 'demo.learner@example.com');
+    await store.setString('password', 'Learn@2027');
+    await store.setString('autoplay', 'No');
+    const { navigator } = await startApp();
+    await fireTimer();
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Splash', 'CatalogCourses']));
+    expect(global.autoPlayVideos).toBe(false);
+    expect(await stored('autoplay', 'videoQuality', 'notify')).toEqual({
+      autoplay: 'No',
+      videoQuality: 'Auto',
+      notify: 'Yes',
+    });
+  });
+
+  it.each([
+    ['holds only "seen" (after an invalid session)', {}, 0],
+    // The splash's silent sign-in, then the welcome screen's own.
+    ['holds credentials the back end refuses', { username: 'demo.learner@example.com', password: 'old' }, 2],
+  ])('a later run whose store %s replaces the splash with the welcome screen', async (_, keys, sent) => {
+    const store = await openDeviceStore();
+    await store.setBool('seen', true);
+    for (const [key, value] of Object.entries(keys)) await store.setString(key, value);
+    const { navigator } = await startApp();
+    await fireTimer();
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['LoginSignup']));
+    await waitFor(async () => expect(await standIn.control.requests('Login/appLogin')).toHaveLength(sent));
+  });
+
+  it('a later run without a connection goes to the welcome screen and keeps the credentials', async () => {
+    const store = await openDeviceStore();
+    await store.setBool('seen', true);
+    await store.setString('username', 'demo.learner@example.com');
+    await store.setString('password', 'Learn@2027');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const { navigator } = await startApp();
+    await fireTimer();
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['LoginSignup']));
+    fetchSpy.mockRestore();
+    expect(await stored('username', 'password')).toEqual({
+      username: 'demo.learner@example.com',
+      password: 'Learn@2027',
+    });
+  });
+
+  it('copies the stored token into the session when it is drawn', async () => {
+    await (await openDeviceStore()).setString('accessToken', 'stored-token');
+    await startApp();
+    await waitFor(() => expect(global.accessToken).toBe('stored-token'));
+  });
+});
+
+describe('onboarding', () => {
+  it('"Next" pushes the second screen; "Skip" and "Let\'s Go" push the welcome screen', async () => {
+    const { navigator, getByRole } = renderPages(pages.OnboardFirstScreen({}));
+    await act(async () => (await screen.findByRole('button', { name: 'Next' })).click());
+    await waitFor(() =>
+      expect(screenNames(navigator)).toEqual(['OnboardFirstScreen', 'OnboardSecondScreen']),
+    );
+    await act(async () => (await screen.findByRole('button', { name: "Let's Go" })).click());
+    await waitFor(() =>
+      expect(screenNames(navigator)).toEqual(['OnboardFirstScreen', 'OnboardSecondScreen', 'LoginSignup']),
+    );
+    await act(() => navigator.maybePop());
+    await act(() => navigator.maybePop());
+    act(() => getByRole('button', { name: 'Skip' }).click());
+    expect(screenNames(navigator)).toEqual(['OnboardFirstScreen', 'LoginSignup']);
+  });
+});
