@@ -38,7 +38,7 @@ async function openHome(...below: ReturnType<typeof quietPage>[]) {
 
 function shownCourses(): string[] {
   return [...document.querySelectorAll('.course-card')].map(
-    (card) => within(card as HTMLElement).getAllByText(/\S/)[0].textContent ?? '',
+    (card) => card.querySelector('.course-title')?.textContent ?? '',
   );
 }
 
@@ -118,6 +118,41 @@ describe('the course cards', () => {
   });
 });
 
+describe('the shortcuts', () => {
+  it.each([
+    [3, 2, true, true],
+    [0, -1, false, true],
+    [1, 0, true, false],
+    [0, 0, false, false],
+  ])(
+    'with %i unread notifications and %i webinar notices: dot %s, glow %s',
+    async (unread, webinar, dot, glow) => {
+      const state = structuredClone(fixture);
+      Object.assign(state.learners['demo.learner@example.com'], { notification: unread, webinar });
+      await standIn.control.setState('courses', state);
+      Object.assign(global, {
+        notifications: unread > 0 ? 0 : 5,
+        webinarNotification: webinar === 0 ? 4 : 0,
+      });
+      await openHome();
+      await waitFor(() => {
+        expect(screen.getByRole('button', { name: 'Webinar' })).toHaveAttribute('data-glowing', String(glow));
+        const badge = screen.getByRole('button', { name: 'Notification' }).querySelector('.MuiBadge-badge');
+        expect(badge?.classList.contains('MuiBadge-invisible')).toBe(!dot);
+      });
+    },
+  );
+
+  it.each([
+    ['Notification', 'NotificationDetails'],
+    ['Webinar', 'WebinarNotificationDetails'],
+  ])('%s opens %s over the home list', async (name, screenName) => {
+    const { navigator } = await openHome();
+    await userEvent.click(screen.getByRole('button', { name }));
+    expect(screenNames(navigator)).toEqual(['CatalogCourses', screenName]);
+  });
+});
+
 describe('search', () => {
   it.each([
     ['', ALL],
@@ -177,6 +212,9 @@ describe('joining by class code', () => {
     expect(toastColour('Registeration Successfull')).toBe('rgb(76, 175, 80)');
     await waitFor(() => expect(shownCourses()).toEqual(['Machine Learning Primer', ...ALL]));
     expect(screen.getByLabelText('Enter Class Code To Join Course')).toHaveValue('JOIN2027');
+    await waitFor(async () =>
+      expect(await standIn.control.requests('LearnerApp/coursecatalog')).toHaveLength(2),
+    );
   });
 
   it.each([
