@@ -1,20 +1,75 @@
-// The machine's Chromium for the benchmarks, launched as the browser tests launch it.
-import { type Browser, chromium } from '@playwright/test';
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// The benchmarks' browser and back end: the machine's Chromium, launched as the browser tests launch
+// it, on a phone-sized page of the app served by a stand-in of its own.
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { startStandIn } from '../backend/server.ts';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium.ts';
 
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [...CHROMIUM_ARGS, ...extraArgs],
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS, ...extraArgs] });
+}
+
+export interface BenchApp {
+  origin: string;
+  context: BrowserContext;
+  page: Page;
+  /** Replaces a section of the stand-in's state. */
+  seed(section: string, value: unknown): Promise<void>;
+}
+
+/** Runs `body` against the built app on a fresh stand-in, in a 400 by 810 page; closes both after. */
+export async function withBenchApp<T>(
+  options: { chromiumArgs?: string[]; hasTouch?: boolean },
+  body: (app: BenchApp) => Promise<T>,
+): Promise<T> {
+  const standIn = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
+  const browser = await launchChromium(options.chromiumArgs);
+  try {
+    const context = await browser.newContext({
+      baseURL: standIn.appOrigin,
+      viewport: { width: 400, height: 810 },
+      deviceScaleFactor: 1,
+      hasTouch: options.hasTouch ?? false,
+    });
+    const page = await context.newPage();
+    const seed = async (section: string, value: unknown) => {
+      const reply = await page.request.post(`${standIn.appOrigin}/__control/state`, {
+        data: { section, value },
+      });
+      if (!reply.ok()) throw new Error(`seeding ${section} failed: ${reply.status()}`);
+    };
+    return await body({ origin: standIn.appOrigin, context, page, seed });
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+/**
+ * In-page code (given as text: the TypeScript loader would wrap named functions in a helper the page
+ * lacks) that records in `window[key]` when the reply of the request whose address contains
+ * `resource` ended (`replyAt`, `requestMs`) and when `selector` was first drawn (`drawnAt`).
+ */
+export function watchFirstDraw(key: string, resource: string, selector: string): string {
+  return `
+  window.${key} = { replyAt: null, requestMs: null, drawnAt: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes(${JSON.stringify(resource)})) {
+        window.${key}.replyAt = entry.responseEnd;
+        window.${key}.requestMs = entry.responseEnd - entry.startTime;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(${JSON.stringify(selector)})) return;
+      observer.disconnect();
+      // After the frame that shows it.
+      requestAnimationFrame(() => setTimeout(() => { window.${key}.drawnAt = performance.now(); }, 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
+`;
 }
 
 /** The median of a list of figures. */

@@ -1,10 +1,8 @@
 // The content tab of a large course (40 units of 15 topics) in the machine's Chromium against the
 // stand-in: the time from the course-details reply to the tab drawn, and from a tap on a unit's
 // header to the unit drawn open. Each figure is the median of several runs.
-import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { startStandIn } from '../backend/server.ts';
 import { signIn } from '../e2e/support.ts';
+import { median, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const UNITS = 40;
@@ -60,41 +58,9 @@ function bigCourse() {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 export async function run(): Promise<BenchResult[]> {
-  const standIn = await startStandIn({
-    port: 0,
-    outsidePort: 0,
-    control: true,
-    distDir: resolve(import.meta.dirname, '..', 'dist'),
-    log: () => {},
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  try {
-    const seeded = await fetch(`${standIn.appOrigin}/__control/state`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ section: 'courseDetails', value: { '101': bigCourse() } }),
-    });
-    if (!seeded.ok) throw new Error(`seeding the course failed: ${seeded.status}`);
-
-    const context = await browser.newContext({
-      baseURL: standIn.appOrigin,
-      viewport: { width: 400, height: 810 },
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+  return withBenchApp({ hasTouch: true }, async ({ page, seed }) => {
+    await seed('courseDetails', { '101': bigCourse() });
     await signIn(page);
     await page
       .locator('[data-screen="CatalogCourses"]')
@@ -152,8 +118,6 @@ export async function run(): Promise<BenchResult[]> {
         }, `Unit ${u}`),
       );
     }
-    await context.close();
-
     return [
       {
         name: `content tab of ${UNITS}x${TOPICS} drawn after its reply`,
@@ -168,8 +132,5 @@ export async function run(): Promise<BenchResult[]> {
         budget: UNIT_EXPANDED_BUDGET_MS,
       },
     ];
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+  });
 }

@@ -1,10 +1,9 @@
 // The home list with 500 registered courses: the time from the registered-course reply's arrival to
 // the list being drawn, and the frame times while the list scrolls (each the median of five runs).
 import type { Page } from '@playwright/test';
-import { startStandIn } from '../backend/server.ts';
 import { loadFixture } from '../backend/state.ts';
 import { signIn } from '../e2e/support.ts';
-import { launchChromium, median } from './browser.ts';
+import { median, watchFirstDraw, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const COURSES = 500;
@@ -53,23 +52,11 @@ function manyCourses(count: number) {
 // does not exist in the page.
 
 /** Marks, in the page, when the registered-course reply arrived and when the full list was drawn. */
-const WATCH_FIRST_DRAW = `
-  window.__homeBench = { replyAt: null, drawnAt: null };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name.includes('LearnerCourseDashboard/learnerCourseList')) window.__homeBench.replyAt = entry.responseEnd;
-    }
-  }).observe({ type: 'resource', buffered: true });
-  document.addEventListener('DOMContentLoaded', () => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-count="${COURSES}"] .course-card')) return;
-      observer.disconnect();
-      // After the frame that shows the list.
-      requestAnimationFrame(() => setTimeout(() => { window.__homeBench.drawnAt = performance.now(); }, 0));
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-`;
+const WATCH_FIRST_DRAW = watchFirstDraw(
+  '__homeBench',
+  'LearnerCourseDashboard/learnerCourseList',
+  `[data-count="${COURSES}"] .course-card`,
+);
 
 /** Scrolls the list one step per frame and yields each frame's duration. */
 const SCROLL_FRAMES_SCRIPT = `new Promise((resolve) => {
@@ -108,19 +95,10 @@ async function oneRun(page: Page) {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const standIn = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
   // Without vsync a frame starts as soon as the last one is done, so its interval is its cost.
-  const browser = await launchChromium(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
-  try {
-    const context = await browser.newContext({
-      baseURL: standIn.appOrigin,
-      viewport: { width: 400, height: 810 },
-      deviceScaleFactor: 1,
-    });
-    const page = await context.newPage();
-    await page.request.post(`${standIn.appOrigin}/__control/state`, {
-      data: { section: 'courses', value: manyCourses(COURSES) },
-    });
+  const chromiumArgs = ['--disable-gpu-vsync', '--disable-frame-rate-limit'];
+  return withBenchApp({ chromiumArgs }, async ({ page, seed }) => {
+    await seed('courses', manyCourses(COURSES));
     await signIn(page);
     await page.addInitScript(WATCH_FIRST_DRAW);
     const runs = [];
@@ -144,8 +122,5 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'ms',
       },
     ];
-  } finally {
-    await browser.close();
-    await standIn.close();
-  }
+  });
 }
