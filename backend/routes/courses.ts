@@ -56,20 +56,24 @@ function logoAddress(req: StandInRequest, logo: string | null): string {
   return `http://${host}/${req.prefix}/${LOGO_PATH}${logo ?? 'nullnull'}`;
 }
 
-function learnerOf(req: StandInRequest, state: CoursesState, uid: string): LearnerCourses {
-  const named = req.headers.uid;
-  const found =
-    (named !== undefined && Object.hasOwn(state.learners, named) ? state.learners[named] : undefined) ??
-    (Object.hasOwn(state.learners, uid) ? state.learners[uid] : undefined);
-  if (found) return found;
+/**
+ * The course data of the learner named by the "uid" header, which these requests fill with the user
+ * name typed at sign-in: a learner id there names nobody with courses, so such a request gets none.
+ */
+function learnerOf(req: StandInRequest, state: CoursesState): LearnerCourses {
+  const named = req.headers.uid ?? '';
+  // User names are matched as the sign-in matches them: trimmed, in any case.
+  const wanted = named.trim().toLowerCase();
+  const known = Object.keys(state.learners).find((name) => name.toLowerCase() === wanted);
+  if (known !== undefined) return state.learners[known];
   // A learner the fixtures do not know has no courses yet.
   const fresh: LearnerCourses = {
-    profile: { studfname: '', studlname: '', email: named ?? uid, contact: '' },
+    profile: { studfname: '', studlname: '', email: named, contact: '' },
     notification: 0,
     webinar: 0,
     registered: [],
   };
-  state.learners[named ?? uid] = fresh;
+  state.learners[named] = fresh;
   return fresh;
 }
 
@@ -97,7 +101,7 @@ function signedIn(req: StandInRequest): { state: CoursesState; learner: LearnerC
   const who = identify(req);
   if (!who.ok) return who.reply;
   const state = req.state.section(coursesSection);
-  return { state, learner: learnerOf(req, state, who.uid) };
+  return { state, learner: learnerOf(req, state) };
 }
 
 function joinByClassCode(state: CoursesState, learner: LearnerCourses, typed: string): string {
