@@ -122,11 +122,3 @@ export type CourseInfo = [
   totduration: unknown,
   courseLevel: CourseAssignments,
 ];
-
-/** A JSON value as the content tab shows it: an absent value is "null", a text is itself. */
-export function shownAsText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}

@@ -2,12 +2,20 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useEffect, useReducer, useState } from 'react';
 import { LoadingSpinner } from '../../CSS/looks';
 import { setFontSize, txtStyle } from '../../CSS/textcss';
-import { type CourseAssignments, shownAsText } from '../../Model/Syllabus';
+import type { CourseAssignments } from '../../Model/Syllabus';
 import { loadUnit } from '../../NetworkController/course_details_rest_api';
 import { useScreenContext } from '../../platform/navigation';
 import { global } from '../Config/global';
 import { ContentRows, courseRows } from './contentRows';
 import { ExpandableListView } from './ExpandableListView';
+
+/** A JSON value as the header shows it: an absent value is "null", a text is itself. */
+function shownAsText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
 
 /** The course-level items: one column of course-level rows per record. */
 export function Courselvlassignments({

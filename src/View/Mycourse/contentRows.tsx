@@ -11,17 +11,16 @@ import { global } from '../Config/global';
 import { toastFunstion } from '../Home/common';
 import { pages } from '../pages';
 
-export const notViewedGrey = '#333333';
-export const viewedGrey = '#9E9E9E';
-export const viewedGreen = '#8BC34A';
-export const iconBlack54 = 'rgba(0, 0, 0, 0.54)';
+const notViewedGrey = '#333333';
+const viewedGrey = '#9E9E9E';
+const viewedGreen = '#8BC34A';
+const iconBlack54 = 'rgba(0, 0, 0, 0.54)';
 
-export const blockedHandsOnMessage = 'Your assessment submission is blocked by instructor !';
+const blockedHandsOnMessage = 'Your assessment submission is blocked by instructor !';
 
-export type Level = 'topiclevel' | 'unitlevel' | 'courselevel';
+type Level = 'topiclevel' | 'unitlevel' | 'courselevel';
 
-export type RowKind =
-  'video' | 'mcq' | 'materials' | 'fillInTheBlank' | 'matchThePair' | 'subjective' | 'handsOn';
+type RowKind = 'video' | 'mcq' | 'materials' | 'fillInTheBlank' | 'matchThePair' | 'subjective' | 'handsOn';
 
 interface RowBase {
   kind: RowKind;
@@ -29,7 +28,7 @@ interface RowBase {
   open: (context: ScreenContext) => void;
 }
 
-export interface VideoRow extends RowBase {
+interface VideoRow extends RowBase {
   kind: 'video';
   title: string;
   duration: string;
@@ -37,14 +36,14 @@ export interface VideoRow extends RowBase {
   notViewed: boolean;
 }
 
-export interface CountedRow extends RowBase {
+interface CountedRow extends RowBase {
   kind: Exclude<RowKind, 'video'>;
   label: string;
   icon: TvmIconCode;
   iconColour: string;
 }
 
-export type ContentRowSpec = VideoRow | CountedRow;
+export type TreeRow = VideoRow | CountedRow;
 
 /** A text the way the server's records print it: an absent value is "null". */
 const str = (value: string | null): string => (value === null ? 'null' : value);
@@ -87,8 +86,8 @@ function videoRow(
   };
 }
 
-/** The screen each kind of row opens, looked up when tapped. */
-const assessment = {
+/** The screen each kind of counted row opens (hands-on aside), looked up when tapped. */
+const screenOf = {
   mcq: 'MCQList',
   materials: 'MatLists',
   fillInTheBlank: 'FillInTheBlankAssignment',
@@ -96,82 +95,53 @@ const assessment = {
   subjective: 'SubjectiveAssignment',
 } as const;
 
-/** A row that opens the screen of its kind with the course offering, the item's id and the level. */
-function screenRow(
-  kind: keyof typeof assessment,
-  hidden: boolean,
-  label: string,
-  icon: TvmIconCode,
-  iconColour: string,
-  colid: number,
-  topicid: number,
-  unittopic: Level | null,
-): CountedRow {
-  return {
+/**
+ * The counted rows of one item: each is labelled with the item's name and its count, and opens the
+ * screen of its kind with the course offering, the item's id and `unittopic` (null for a topic).
+ */
+function countedRows(name: string | null, id: number, colid: number, unittopic: Level | null) {
+  return (
+    kind: keyof typeof screenOf,
+    count: string | null,
+    closing: string,
+    icon: TvmIconCode,
+    iconColour: string,
+    hides: (count: string | null) => boolean = isZero,
+  ): CountedRow => ({
     kind,
-    hidden,
-    label,
+    hidden: hides(count),
+    label: counted(name, count, closing),
     icon,
     iconColour,
-    open: push(() => pages[assessment[kind]]({ colid, topicid, unittopic })),
-  };
+    open: push(() => pages[screenOf[kind]]({ colid, topicid: id, unittopic })),
+  });
 }
 
-export function topicRows(topic: Topic, colid: number): ContentRowSpec[] {
+export function topicRows(topic: Topic, colid: number): TreeRow[] {
   const { id, topicName: name } = topic;
   const view = viewColour(topic.isview);
+  const row = countedRows(name, id, colid, null);
   return [
     videoRow(topic.videoavailable === 'no', id, colid, name, topic.tduration, topic.isview, 'topiclevel'),
-    screenRow(
-      'mcq',
-      isZero(topic.mcqcount),
-      counted(name, topic.mcqcount, 'MCQs'),
-      TvmIconCodes.multipleChoice,
-      view,
-      colid,
-      id,
-      null,
-    ),
-    screenRow(
-      'materials',
-      isZero(topic.matcount),
-      counted(name, topic.matcount, 'Materials'),
-      TvmIconCodes.material,
-      view,
-      colid,
-      id,
-      null,
-    ),
-    screenRow(
+    row('mcq', topic.mcqcount, 'MCQs', TvmIconCodes.multipleChoice, view),
+    row('materials', topic.matcount, 'Materials', TvmIconCodes.material, view),
+    row(
       'fillInTheBlank',
-      isAbsentOrZero(topic.fillInTheBlankCount),
-      counted(name, topic.fillInTheBlankCount, 'Fill In The Blank'),
+      topic.fillInTheBlankCount,
+      'Fill In The Blank',
       TvmIconCodes.fillInTheBlank,
       iconBlack54,
-      colid,
-      id,
-      null,
+      isAbsentOrZero,
     ),
-    screenRow(
+    row(
       'matchThePair',
-      isAbsentOrZero(topic.matchThePairCount),
-      counted(name, topic.matchThePairCount, 'Match The Pairs'),
+      topic.matchThePairCount,
+      'Match The Pairs',
       TvmIconCodes.matchThePair,
       iconBlack54,
-      colid,
-      id,
-      null,
+      isAbsentOrZero,
     ),
-    screenRow(
-      'subjective',
-      isZero(topic.subjcount),
-      counted(name, topic.subjcount, 'Projects/Subjectives'),
-      TvmIconCodes.project,
-      view,
-      colid,
-      id,
-      null,
-    ),
+    row('subjective', topic.subjcount, 'Projects/Subjectives', TvmIconCodes.project, view),
     {
       kind: 'handsOn',
       hidden: isZero(topic.handscount),
@@ -202,22 +172,16 @@ interface LevelItem {
   handsOnLabel: string;
 }
 
-function levelRows(item: LevelItem, colid: number, level: Level): ContentRowSpec[] {
+function levelRows(item: LevelItem, colid: number, level: Level): TreeRow[] {
   const { id, name } = item;
-  const row = (
-    kind: keyof typeof assessment,
-    count: string | null,
-    closing: string,
-    icon: TvmIconCode,
-    colour = iconBlack54,
-  ) => screenRow(kind, isZero(count), counted(name, count, closing), icon, colour, colid, id, level);
+  const row = countedRows(name, id, colid, level);
   return [
     row('materials', item.materials, 'Materials', TvmIconCodes.material, viewColour(item.isview)),
     videoRow(item.videoHidden, id, colid, name, item.duration, item.isview, level),
-    row('mcq', item.mcq, 'MCQs', TvmIconCodes.multipleChoice),
-    row('matchThePair', item.match, 'Match The Pairs', TvmIconCodes.multipleChoice),
-    row('fillInTheBlank', item.fill, 'Fill In The Blank', TvmIconCodes.multipleChoice),
-    row('subjective', item.proj, 'Projects/Subjectives', TvmIconCodes.project),
+    row('mcq', item.mcq, 'MCQs', TvmIconCodes.multipleChoice, iconBlack54),
+    row('matchThePair', item.match, 'Match The Pairs', TvmIconCodes.multipleChoice, iconBlack54),
+    row('fillInTheBlank', item.fill, 'Fill In The Blank', TvmIconCodes.multipleChoice, iconBlack54),
+    row('subjective', item.proj, 'Projects/Subjectives', TvmIconCodes.project, iconBlack54),
     {
       kind: 'handsOn',
       hidden: isZero(item.handson),
@@ -230,7 +194,7 @@ function levelRows(item: LevelItem, colid: number, level: Level): ContentRowSpec
   ];
 }
 
-export function unitRows(unit: Unit, colid: number): ContentRowSpec[] {
+export function unitRows(unit: Unit, colid: number): TreeRow[] {
   return levelRows(
     {
       id: unit.id,
@@ -251,7 +215,7 @@ export function unitRows(unit: Unit, colid: number): ContentRowSpec[] {
   );
 }
 
-export function courseRows(course: CourseAssignments, colid: number): ContentRowSpec[] {
+export function courseRows(course: CourseAssignments, colid: number): TreeRow[] {
   return levelRows(
     {
       id: course.id,
@@ -276,7 +240,7 @@ export function courseRows(course: CourseAssignments, colid: number): ContentRow
 const rowStyle = { paddingTop: 6, paddingBottom: 6, paddingLeft: 12, paddingRight: 12, gap: 12 } as const;
 
 /** One row of the tree; a hidden row draws nothing. */
-export function ContentRow({ row }: { row: ContentRowSpec }) {
+export function ContentRow({ row }: { row: TreeRow }) {
   const context = useScreenContext();
   if (row.hidden) return null;
   const iconSize = setFontSize(25);
@@ -304,7 +268,7 @@ export function ContentRow({ row }: { row: ContentRowSpec }) {
 }
 
 /** The rows of one item, top to bottom. */
-export function ContentRows({ rows }: { rows: ContentRowSpec[] }) {
+export function ContentRows({ rows }: { rows: TreeRow[] }) {
   return (
     <>
       {rows.map((row) => (
