@@ -37,21 +37,34 @@ afterEach(() => {
   global.allow_assessment = true;
 });
 
-describe('loadUnit', () => {
-  it('sends the offering id as text with the stored identity', async () => {
-    await signedIn();
-    await loadUnit(101, screenContext());
-    const [sent] = await standIn.control.requests('LearnerApp/registeredcoursedetails');
-    expect(sent.method).toBe('POST');
-    expect(sent.headers).toMatchObject({
-      'content-type': 'application/json; charset=utf-8',
-      uid: 'learner-6',
-      token: 'tok-6',
-      ut: 'L',
-    });
-    expect(sent.body).toBe('{"colid":"101"}');
-  });
+describe('the two requests', () => {
+  it.each([
+    ['course details', loadUnit, 'LearnerApp/registeredcoursedetails', '{"colid":"101"}'],
+    [
+      'webinars',
+      loadWebinars,
+      'LearnerApp/webinars',
+      '{"colid":"101","learneruid":"learner-6","access_token":"tok-6"}',
+    ],
+  ] as const)(
+    '%s: a POST with the stored identity and the body in order',
+    async (_, load, endpoint, body) => {
+      await signedIn();
+      await load(101, screenContext());
+      const [sent] = await standIn.control.requests(endpoint);
+      expect(sent.method).toBe('POST');
+      expect(sent.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        uid: 'learner-6',
+        token: 'tok-6',
+        ut: 'L',
+      });
+      expect(sent.body).toBe(body);
+    },
+  );
+});
 
+describe('loadUnit', () => {
   it('builds the six-element course-info list, units in the order of "unitnos"', async () => {
     await signedIn();
     const info = await loadUnit(101, screenContext());
@@ -242,19 +255,6 @@ describe('loadRating', () => {
 describe('loadWebinars', () => {
   /** Serves `reply` as the webinars of offering 7. */
   const webinars = (reply: unknown) => standIn.control.setState('webinars', { '7': reply });
-
-  it('sends offering id, learner id and token in the body, in this order', async () => {
-    await signedIn();
-    await loadWebinars(101, screenContext());
-    const [sent] = await standIn.control.requests('LearnerApp/webinars');
-    expect(sent.headers).toMatchObject({
-      'content-type': 'application/json; charset=utf-8',
-      uid: 'learner-6',
-      token: 'tok-6',
-      ut: 'L',
-    });
-    expect(sent.body).toBe('{"colid":"101","learneruid":"learner-6","access_token":"tok-6"}');
-  });
 
   it('reads the webinars in the order received', async () => {
     await signedIn();
