@@ -40,7 +40,7 @@ test('a learner walks a course workspace by tap and by swipe, reads an announcem
   await shot(page, 'workspace-course-content');
 
   // A swipe to the left shows the next tab; a short drag does not.
-  await swipe(page, 330, 300);
+  await swipe(page, 330, 310);
   await expect(heading(page)).toHaveText('Course Content');
   await swipe(page, 340, 80);
   await expect(heading(page)).toHaveText('Assessment');

@@ -28,7 +28,28 @@ const workspace = (tabindex: number) =>
     last: 0,
   });
 
-const openWorkspace = (tabindex: number) => renderPages(workspace(tabindex));
+/** The requests each tab's page sends when it is created. */
+const START_REQUESTS: Record<number, string[]> = {
+  0: ['LearnerApp/registeredcoursedetails', 'LearnerApp/webinars'],
+  1: ['LearnerApp/registeredcoursedetails'],
+  2: [],
+  3: ['LearnerApp/showNotice'],
+  4: [],
+  5: ['LearnerApp/registeredcoursedetails'],
+};
+
+const sentEndpoints = async () => (await standIn.control.requests()).map((r) => r.endpoint).sort();
+
+/**
+ * Opens the workspace and waits until the stand-in has every start-up request of the first page.
+ * A request still unsent when a test ends would read the identity that the next test has not yet
+ * stored, and its "invalidAccess" would end that test's session.
+ */
+async function openWorkspace(tabindex: number) {
+  renderPages(workspace(tabindex));
+  await screen.findByRole('heading', { level: 1, name: TITLES[tabindex] });
+  await waitFor(async () => expect(await sentEndpoints()).toEqual(START_REQUESTS[tabindex]));
+}
 
 const title = () => screen.getByRole('heading', { level: 1 });
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -39,26 +60,18 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)
 
 describe('the course workspace', () => {
   it.each([2, 3, 4, 5])('opened on tab %i shows that tab alone, titled by it', async (tabindex) => {
-    openWorkspace(tabindex);
-    await screen.findByRole('heading', { level: 1, name: TITLES[tabindex] });
+    await openWorkspace(tabindex);
     expect(tab(TITLES[tabindex])).toHaveAttribute('aria-selected', 'true');
     expect(glyphColour(TITLES[tabindex])).toBe(AMBER);
     for (const other of TITLES.filter((_, i) => i !== tabindex)) expect(glyphColour(other)).not.toBe(AMBER);
     expect(pagesShown()).toHaveLength(1);
     expect(screen.queryByText('Foundations of Python Programming')).toBeNull();
     await settle();
-    const sent = (await standIn.control.requests()).map((r) => r.endpoint);
-    const expected: Record<number, string[]> = {
-      2: [],
-      3: ['LearnerApp/showNotice'],
-      4: [],
-      5: ['LearnerApp/registeredcoursedetails'],
-    };
-    expect(sent).toEqual(expected[tabindex]);
+    expect(await sentEndpoints()).toEqual(START_REQUESTS[tabindex]);
   });
 
   it('opened on the test tab shows the test list with the course offering', async () => {
-    openWorkspace(4);
+    await openWorkspace(4);
     const page = await screen.findByRole('tabpanel', { name: 'Test' });
     expect(within(page).getByTestId('placeholder-args').textContent).toContain('"colid": 101');
     expect(within(page).getAllByText('ExamData').length).toBeGreaterThan(0);
@@ -66,8 +79,7 @@ describe('the course workspace', () => {
 
   it('a tap on a tab retitles the workspace before its page has loaded', async () => {
     await standIn.control.fault({ endpoint: 'LearnerApp/showNotice', kind: 'delay', ms: 400 });
-    openWorkspace(2);
-    await screen.findByRole('heading', { level: 1, name: 'Assessment' });
+    await openWorkspace(2);
     fireEvent.click(tab('Announcements'));
     expect(title()).toHaveTextContent('Announcements');
     expect(glyphColour('Announcements')).toBe(AMBER);
@@ -77,8 +89,7 @@ describe('the course workspace', () => {
   });
 
   it("creates a page anew on every visit to its tab and never a page whose tab isn't shown", async () => {
-    openWorkspace(3);
-    await waitFor(async () => expect(await count('LearnerApp/showNotice')).toBe(1));
+    await openWorkspace(3);
     await screen.findAllByTestId('announcement');
 
     fireEvent.click(tab('Rate This Course'));
@@ -99,6 +110,7 @@ describe('the course workspace', () => {
   it('the back arrow closes the workspace', async () => {
     const { navigator } = renderPages(pages.SkillSet({}), workspace(3));
     await screen.findByRole('heading', { level: 1, name: 'Announcements' });
+    await waitFor(async () => expect(await count('LearnerApp/showNotice')).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screenNames(navigator)).toEqual(['SkillSet']);
   });
@@ -181,8 +193,7 @@ describe('swiping between tabs', () => {
       'Rate This Course',
     ],
   ] as const)('%s', async (_, start, points, expected) => {
-    openWorkspace(start);
-    await screen.findByRole('heading', { level: 1, name: TITLES[start] });
+    await openWorkspace(start);
     drag(points as unknown as Array<[number, number]>);
     expect(title()).toHaveTextContent(expected);
     expect(glyphColour(expected)).toBe(AMBER);
@@ -190,8 +201,7 @@ describe('swiping between tabs', () => {
   });
 
   it('the neighbouring page is not created while the finger moves, only once the swipe ends', async () => {
-    openWorkspace(2);
-    await screen.findByRole('heading', { level: 1, name: 'Assessment' });
+    await openWorkspace(2);
     const points: Array<[number, number]> = [
       [320, 300],
       [260, 300],
@@ -209,7 +219,7 @@ describe('swiping between tabs', () => {
   });
 
   it('a swipe over an announcement does not mark it read', async () => {
-    openWorkspace(3);
+    await openWorkspace(3);
     const [card] = await screen.findAllByTestId('announcement');
     fireEvent.pointerDown(card, { pointerId: 3, isPrimary: true, clientX: 200, clientY: 300 });
     fireEvent.pointerMove(card, { pointerId: 3, isPrimary: true, clientX: 215, clientY: 300 });
