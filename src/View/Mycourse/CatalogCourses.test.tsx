@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../backend/fixtures/courses.json';
+import { MyRegisteredCourses } from '../../Model/MyRegisteredCourses';
 import { hideMessageBar } from '../../platform/messageBar';
 import type { AppNavigator } from '../../platform/navigation';
 import { signInDemoLearner } from '../../test/demoLearner';
@@ -54,6 +55,27 @@ describe('the course cards', () => {
     await screen.findByText(ALL[0]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(shownCourses()).toEqual(ALL);
+  });
+
+  it.each([
+    ['status500', null, 'the spinner'],
+    ['status500', 'Earlier course', 'the earlier list'],
+    ['wrongType', 'Earlier course', 'the earlier list'],
+    ['invalidAccess', 'Earlier course', 'the spinner'],
+  ] as const)('after a %s list reply with %j held, shows %s', async (kind, held, outcome) => {
+    global.myCoursesList =
+      held === null ? null : [new MyRegisteredCourses('NA', 9, held, null, 9, null, null, null, 10, null)];
+    await standIn.control.fault({ endpoint: COURSE_LIST, kind, field: 'col_list' });
+    const { navigator } = renderPages(pages.CatalogCourses({}));
+    await waitFor(async () => expect(await standIn.control.requests(COURSE_LIST)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const home = document.querySelector('[data-screen="CatalogCourses"]') as HTMLElement;
+    if (outcome === 'the spinner') {
+      await waitFor(() => expect(within(home).getByLabelText('Loading')).toBeInTheDocument());
+    } else expect(shownCourses()).toEqual([held]);
+    if (kind === 'invalidAccess') {
+      await waitFor(() => expect(screenNames(navigator)).toEqual(['CatalogCourses', 'LoginSignup']));
+    }
   });
 
   it.each([

@@ -230,7 +230,6 @@ export function CatalogCourses() {
   const [searchText, setSearchText] = useState('');
   const [classCode, setClassCode] = useState('');
   const [classCodeFocused, setClassCodeFocused] = useState(false);
-  const classCodeText = useRef('');
   const joinInProgress = useRef(false);
   const lastBackPress = useRef<number | null>(null);
   const openDrawer = useAppDrawer(global.drawer);
@@ -282,7 +281,7 @@ export function CatalogCourses() {
 
   const _joinCourse = async () => {
     await openDeviceStore();
-    const code = classCodeText.current;
+    const code = classCode;
     if (code === '') return;
     if (joinInProgress.current) return;
     joinInProgress.current = true;
@@ -402,10 +401,7 @@ export function CatalogCourses() {
           <CardField
             label="Enter Class Code To Join Course"
             value={classCode}
-            onChange={(event) => {
-              classCodeText.current = event.target.value;
-              setClassCode(event.target.value);
-            }}
+            onChange={(event) => setClassCode(event.target.value)}
             onFocus={() => setClassCodeFocused(true)}
             onBlur={() => setClassCodeFocused(false)}
             slotProps={{
