@@ -15,7 +15,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useReducer, useRef, useState } from 'react';
 import { endpoints } from '../../CSS/apiurl';
 import { type TvmIconCode, TvmIconCodes, TvmIcons } from '../../CSS/TvmIcons';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
@@ -79,7 +79,7 @@ function storePage(): string | null {
 }
 
 /** The learner's profile page outside the app. */
-export function profileAddress(): string {
+function profileAddress(): string {
   return `${endpoints.profile}uid=${queryValue(global.uid)}`;
 }
 
@@ -197,12 +197,13 @@ export interface AppDrawerProps {
 
 export function AppDrawer({ drawer, close }: AppDrawerProps) {
   const context = useScreenContext();
-  const [selectedEntry, setSelectedEntry] = useState(drawer.selectedEntry);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [careerOpen, setCareerOpen] = useState(false);
+  const selectedEntry = drawer.selectedEntry;
 
   const select = (entry: number) => {
     drawer.selectedEntry = entry;
-    setSelectedEntry(entry);
+    redraw();
   };
 
   const drawerButtonPressed = (index: number) => {

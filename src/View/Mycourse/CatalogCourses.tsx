@@ -54,7 +54,7 @@ const LOGO_PLACEHOLDER = '/assets/images/background/placeholder.jpg';
 const NO_COURSE_IMAGE = '/assets/images/background/nocourseyet.png';
 
 /** How long a first back press waits for the second one that leaves the app. */
-export const SECOND_BACK_PRESS_MS = 3000;
+const SECOND_BACK_PRESS_MS = 3000;
 
 /** Leaves the app, whatever pages lie below: the last page leaving the stack closes the app. */
 function leaveApp(navigator: AppNavigator): void {
