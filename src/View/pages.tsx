@@ -1,11 +1,13 @@
-// The app's pages, each loaded when first opened, so the first load stays small. A page is a
-// builder for the navigator: `navigator.push(pages.Login({ msg }))`. Screens whose work is still to
-// come stand as placeholders that show their arguments.
+// The app's pages. The first screen comes with the first load; every other one loads when first
+// opened (or ahead, by `preload`), so the first load stays small. A page is a builder for the
+// navigator: `navigator.push(pages.Login({ msg }))`. Screens whose work is still to come stand as
+// placeholders that show their arguments.
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { LoadingSpinner } from '../CSS/looks';
 import type { Video } from '../Model/Video';
 import type { PageBuilder } from '../platform/navigation';
+import { Splash } from './Home/Splash';
 import { Placeholder } from './Placeholder';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -47,6 +49,11 @@ function lazyPage<P extends object>(screenName: string, load: Loader<P>) {
       });
     },
   });
+}
+
+/** A page whose screen comes with the first load, so that it draws at once, with no spinner before it. */
+function eagerPage<P extends object>(screenName: string, Screen: ComponentType<P>) {
+  return (props: P): PageBuilder => named(screenName, () => <Screen {...props} />);
 }
 
 function placeholder<P extends object = Record<string, never>>(
@@ -110,7 +117,7 @@ export interface PlayMyWebinarVideoProps {
 }
 
 export const pages = {
-  Splash: lazyPage('Splash', () => import('./Home/Splash').then((m) => m.Splash)),
+  Splash: eagerPage<Record<string, never>>('Splash', Splash),
   OnboardFirstScreen: lazyPage('OnboardFirstScreen', () =>
     import('./Home/Onboard').then((m) => m.OnboardFirstScreen),
   ),

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
@@ -11,7 +11,9 @@ const standIn = useStandIn();
 
 async function startApp() {
   const view = renderPages(pages.Splash({}));
+  // Drawn in the first render, with no loading spinner before it.
   expect(screen.getByAltText('brelo')).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).toBeNull();
   return view;
 }
 
@@ -25,13 +27,6 @@ async function stored(...keys: string[]) {
   const store = await openDeviceStore();
   return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await store.getString(k)] as const)));
 }
-
-beforeAll(async () => {
-  // Loaded ahead, so that the splash draws, and starts its timer, inside the render.
-  pages.Splash.preload();
-  await import('./Splash');
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
