@@ -48,8 +48,8 @@ async function generateAgain(context: ScreenContext): Promise<void> {
     'accept',
     Otps.fromJson,
   );
-  if (reply === null || !context.isMounted()) return;
-  showSnackBar(reply.msg === 'OK' ? 'OTP Generated Successfully check your email' : (reply.msg ?? ''));
+  if (reply === null || reply.msg === null || !context.isMounted()) return;
+  showSnackBar(reply.msg === 'OK' ? 'OTP Generated Successfully check your email' : reply.msg);
 }
 
 /** The second step of password recovery: the code mailed to the learner. */

@@ -176,14 +176,30 @@ describe('one-time-code check', () => {
     expect(screen.queryByRole('button', { name: 'Generate OTP Again' })).toBeNull();
   });
 
-  it('"OK" from the resend reads as a generated code', async () => {
+  it.each([
+    ['"OK" reads as a generated code', { msg: 'OK' }, 'OTP Generated Successfully check your email'],
+    ['a reply without a message shows no bar', {}, null],
+  ])('resend: %s', async (_, reply, shown) => {
     const { navigator } = await open();
-    // A back end that answers the resend with "OK".
+    // A back end that answers the resend with the reply of the case.
     const original = globalThis.fetch;
-    globalThis.fetch = async () => new Response(JSON.stringify({ msg: 'OK' }));
+    let answered = () => {};
+    const done = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    globalThis.fetch = async () => {
+      answered();
+      return new Response(JSON.stringify(reply));
+    };
     try {
       act(() => screen.getByRole('button', { name: 'Generate OTP Again' }).click());
-      expect(await screen.findByText('OTP Generated Successfully check your email')).toBeInTheDocument();
+      await done;
+      if (shown === null) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(screen.queryByRole('status')).toBeNull();
+      } else {
+        expect(await screen.findByText(shown)).toBeInTheDocument();
+      }
     } finally {
       globalThis.fetch = original;
     }
