@@ -69,6 +69,16 @@ function OnboardFrame(props: { background: string; text: string; children: React
 
 const buttonText = { ...txtStyle('#FFFFFF', 16, 'bold'), letterSpacing: 0.5, textTransform: 'none' } as const;
 
+/** The amber pill of the buttons that lead on, with its inner padding in design units. */
+function pill(vertical: number, horizontal: number) {
+  return {
+    ...buttonText,
+    backgroundColor: colors.accentAmber,
+    borderRadius: 24 * heightRatio(),
+    padding: `${vertical * heightRatio()}px ${horizontal * widthRatio()}px`,
+  };
+}
+
 export function OnboardFirstScreen() {
   const context = useScreenContext();
   usePreload(pages.OnboardSecondScreen, pages.LoginSignup);
@@ -94,15 +104,7 @@ export function OnboardFirstScreen() {
       >
         ..
       </span>
-      <Button
-        style={{
-          ...buttonText,
-          backgroundColor: colors.accentAmber,
-          borderRadius: 24 * heightRatio(),
-          padding: `${6 * heightRatio()}px ${24 * widthRatio()}px`,
-        }}
-        onClick={() => context.navigator.push(pages.OnboardSecondScreen({}))}
-      >
+      <Button style={pill(6, 24)} onClick={() => context.navigator.push(pages.OnboardSecondScreen({}))}>
         Next
       </Button>
     </OnboardFrame>
@@ -117,15 +119,7 @@ export function OnboardSecondScreen() {
       text="Merging the latest technology, pedagogy, and services, brelo is creating an immersive learning experience – anytime and anywhere."
     >
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        <Button
-          style={{
-            ...buttonText,
-            backgroundColor: colors.accentAmber,
-            borderRadius: 24 * heightRatio(),
-            padding: `${8 * heightRatio()}px ${40 * widthRatio()}px`,
-          }}
-          onClick={() => context.navigator.push(pages.LoginSignup({}))}
-        >
+        <Button style={pill(8, 40)} onClick={() => context.navigator.push(pages.LoginSignup({}))}>
           Let's Go
         </Button>
       </div>
