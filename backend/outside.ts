@@ -34,8 +34,9 @@ main{padding:16px 18px;max-width:760px;margin:0 auto}
 .card{background:#fff;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.12);padding:16px;margin-bottom:16px}
 code{font-family:ui-monospace,Menlo,Consolas,monospace;font-size:13px;word-break:break-all;background:#eef1f6;padding:2px 4px;border-radius:4px}
 a.button,button{display:inline-block;background:#1e88e5;color:#fff;text-decoration:none;border:0;border-radius:4px;padding:8px 16px;font:inherit;font-weight:500}
-iframe,video{width:100%;border:0;border-radius:6px;background:#000}
-iframe{height:70vh;background:#fff;border:1px solid #d8dee8}
+video{width:100%;border:0;border-radius:6px;background:#000}
+object.document{width:100%;height:70vh;vertical-align:top}
+img.document{display:block;max-width:100%;height:auto;margin:0 auto;border-radius:6px}
 textarea{width:100%;min-height:50vh;font:14px/1.45 ui-monospace,Menlo,Consolas,monospace;padding:12px;border:1px solid #c8d0dc;border-radius:6px;background:#1e2230;color:#e6e9ef}
 select{font:inherit;padding:6px;margin-bottom:10px}
 h2{font-size:17px;margin:0 0 8px}
@@ -51,19 +52,51 @@ export function page(title: string, body: string): string {
 `;
 }
 
+/** The file name at the end of the address's path, as a reader would call the document. */
+function documentName(url: URL): string {
+  const segment = url.pathname.split('/').findLast((part) => part !== '') ?? '';
+  try {
+    return decodeURIComponent(segment) || url.host;
+  } catch {
+    return segment;
+  }
+}
+
+const IMAGE_PATH = /\.(png|jpe?g|gif|webp)$/;
+
+/**
+ * The document's name and address with a link to it, and the document itself where the browser can
+ * show it: a PDF in an object whose fallback text shows where the browser has no PDF viewer (a
+ * headless or mobile browser), an image as an image. Other kinds are only linked. The object stays
+ * an inline box: showing its fallback it takes the fallback's size, showing the PDF its own.
+ */
 function documentViewer(title: string, address: string | null): string {
   if (address === null || address === '') {
     return page(title, '<div class="card"><p class="error">No document address was given.</p></div>');
   }
-  const shown = `<p class="muted">Document</p><p><code>${escapeHtml(address)}</code></p>`;
   if (!isWebAddress(address)) {
-    return page(title, `<div class="card">${shown}<p class="error">This address cannot be opened.</p></div>`);
+    return page(
+      title,
+      `<div class="card"><p class="muted">Document</p><p><code>${escapeHtml(address)}</code></p>
+<p class="error">This address cannot be opened.</p></div>`,
+    );
   }
+  const url = new URL(address);
+  const name = escapeHtml(documentName(url));
   const href = escapeHtml(address);
+  const path = url.pathname.toLowerCase();
+  const note = (text: string) =>
+    `<div class="card"><p class="muted">${text}: open it with the button above.</p></div>`;
+  const view = path.endsWith('.pdf')
+    ? `<object class="document" data="${href}" type="application/pdf" aria-label="${name}">${note('This browser cannot show the document here')}</object>`
+    : IMAGE_PATH.test(path)
+      ? `<img class="document" src="${href}" alt="${name}" referrerpolicy="no-referrer">`
+      : note('This kind of document cannot be shown here');
   return page(
     title,
-    `<div class="card">${shown}<p><a class="button" href="${href}" target="_blank" rel="noopener noreferrer">Open document</a></p></div>
-<iframe src="${href}" title="Document" referrerpolicy="no-referrer"></iframe>`,
+    `<div class="card"><h2>${name}</h2><p><code>${href}</code></p>
+<p><a class="button" href="${href}" target="_blank" rel="noopener noreferrer">Open document</a></p></div>
+${view}`,
   );
 }
 
@@ -122,13 +155,23 @@ function storePage(platform: string): string {
   );
 }
 
-function sendHtml(res: ServerResponse, status: number, html: string, head: boolean): void {
+const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; media-src 'self'";
+/** The document viewer also loads the document it shows, from wherever it lives. */
+const VIEWER_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data: http: https:; object-src http: https:";
+
+function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  head: boolean,
+  policy = PAGE_POLICY,
+): void {
   const body = Buffer.from(html, 'utf8');
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': String(body.length),
-    'Content-Security-Policy':
-      "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; media-src 'self'; frame-src http: https:",
+    'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
   });
   res.end(head ? undefined : body);
@@ -180,7 +223,7 @@ export function outsideHandler(req: IncomingMessage, res: ServerResponse): void 
   const path = url.pathname;
   if (path === '/docs-viewer' || path === '/docs-viewer-alt') {
     const title = path === '/docs-viewer' ? 'Document viewer' : 'Document viewer (alternative)';
-    sendHtml(res, 200, documentViewer(title, url.searchParams.get('url')), head);
+    sendHtml(res, 200, documentViewer(title, url.searchParams.get('url')), head, VIEWER_POLICY);
   } else if (path.startsWith('/embed/')) {
     let id = path.slice('/embed/'.length);
     try {

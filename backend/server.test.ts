@@ -330,18 +330,47 @@ describe('outside services', () => {
   it.each([
     ['/docs-viewer', 'Document viewer'],
     ['/docs-viewer-alt', 'Document viewer (alternative)'],
-  ])('%s shows the document and escapes its address', async (path, title) => {
-    const doc = 'https://files.example/a.pdf?x="><script>alert(1)</script>';
+  ])('%s names the document, links it and escapes its address', async (path, title) => {
+    const doc = 'https://files.example/<b>notes.pdf?x="><script>alert(1)</script>';
     const { res, text } = await get(`${path}?url=${encodeURIComponent(doc)}`);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none';/);
+    expect(res.headers.get('content-security-policy')).not.toContain('script-src');
     expect(text).toContain(`<h1>${title}</h1>`);
-    expect(text).not.toContain('<script>');
-    expect(text).toContain('<iframe src="https://files.example/a.pdf?x=&quot;&gt;&lt;script&gt;');
+    expect(text).not.toMatch(/<script>|<b>/);
+    expect(text).toContain('<h2>&lt;b&gt;notes.pdf</h2>');
+    expect(text).toContain('href="https://files.example/&lt;b&gt;notes.pdf?x=&quot;&gt;&lt;script&gt;');
+  });
+
+  it.each([
+    [
+      'a PDF in an object with a fallback',
+      'http://files.example/docs/Week%202.pdf',
+      'Week 2.pdf',
+      /<object class="document" data="http:\/\/files\.example\/docs\/Week%202\.pdf" type="application\/pdf"[^>]*><div class="card"><p class="muted">This browser cannot show the document here/,
+    ],
+    [
+      'an image as an image',
+      'https://files.example/chart.PNG?v=2',
+      'chart.PNG',
+      /<img class="document" src="https:\/\/files\.example\/chart\.PNG\?v=2"/,
+    ],
+    [
+      'another kind only as a link',
+      'https://files.example/slides.pptx',
+      'slides.pptx',
+      /This kind of document cannot be shown here/,
+    ],
+  ])('shows %s, under its file name', async (_, doc, name, view) => {
+    const { text } = await get(`/docs-viewer?url=${encodeURIComponent(doc)}`);
+    expect(text).toContain(`<h2>${name}</h2>`);
+    expect(text).toMatch(view);
+    expect(text).not.toContain('<iframe');
   });
 
   it('refuses to embed an address that is not http or https', async () => {
     const { text } = await get(`/docs-viewer?url=${encodeURIComponent('javascript:alert(1)')}`);
-    expect(text).not.toMatch(/<iframe|href="javascript/);
+    expect(text).not.toMatch(/<object|<img|href="javascript/);
     expect(text).toContain('This address cannot be opened.');
   });
 

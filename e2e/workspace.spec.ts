@@ -75,7 +75,7 @@ test('a learner walks a course workspace by tap and by swipe, reads an announcem
     .click();
   const viewer = page.locator('[data-screen="WebViewPage"]');
   await expect(viewer.getByText('Document Viewer')).toBeVisible();
-  await page.waitForTimeout(800);
+  await expect(viewer.frameLocator('iframe').getByRole('heading', { name: 'sample.pdf' })).toBeVisible();
   await shot(page, 'workspace-document-viewer');
   await page.goBack();
   await expect(heading(page)).toHaveText('Announcements');
