@@ -1,7 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
-import { buildTheme } from './CSS/theme';
+import { txtStyle } from './CSS/textcss';
+import { buildTheme, colors } from './CSS/theme';
+import { SecureStoreUnavailableError, secureStoreAvailable } from './platform/deviceStore';
 import { MessageBarHost } from './platform/messageBar';
 import { type AppNavigator, appNavigator, connectBackButton, NavigatorView } from './platform/navigation';
 import { setPreferredOrientations } from './platform/orientation';
@@ -10,18 +12,32 @@ import { routeTable } from './View/pages';
 /** The app root: portrait, the theme, the named routes, and the route "/" to start with. */
 export function MyAppStart({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const theme = useMemo(() => buildTheme(), []);
+  // Without a secure context the sign-in could never be kept, so the app says so instead of starting.
+  const storeWorks = useMemo(() => secureStoreAvailable(), []);
   useEffect(() => {
+    if (!storeWorks) return;
     void setPreferredOrientations('portrait');
     navigator.setRoutes(routeTable);
     if (navigator.stack.length === 0) navigator.pushNamed('/');
     return connectBackButton(navigator);
-  }, [navigator]);
+  }, [navigator, storeWorks]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div className="app-column" lang="en-US">
-        <NavigatorView navigator={navigator} />
-        <MessageBarHost />
+        {storeWorks ? (
+          <>
+            <NavigatorView navigator={navigator} />
+            <MessageBarHost />
+          </>
+        ) : (
+          <p
+            role="alert"
+            style={{ ...txtStyle(colors.primary, 16), margin: 0, padding: 24, textAlign: 'center' }}
+          >
+            {new SecureStoreUnavailableError().message}
+          </p>
+        )}
       </div>
     </ThemeProvider>
   );

@@ -26,6 +26,11 @@ export class SecureStoreUnavailableError extends Error {
   }
 }
 
+/** Whether the secure backend can work here: Web Crypto and IndexedDB, which need a secure context. */
+export function secureStoreAvailable(): boolean {
+  return typeof crypto !== 'undefined' && crypto.subtle !== undefined && typeof indexedDB !== 'undefined';
+}
+
 function subtle(): SubtleCrypto {
   if (typeof crypto === 'undefined' || crypto.subtle === undefined) throw new SecureStoreUnavailableError();
   return crypto.subtle;
