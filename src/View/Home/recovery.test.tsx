@@ -207,6 +207,9 @@ describe('one-time-code check', () => {
   });
 
   it('two presses before the next frame: the first sends, the second shows the limit', async () => {
+    // The first press's reply shows its own message in the one message bar; hold it back so the
+    // limit message is still there to be seen.
+    await standIn.control.fault({ endpoint: 'Login/forgotpassword', kind: 'delay', ms: 400 });
     await open();
     const button = screen.getByRole('button', { name: 'Generate OTP Again' });
     act(() => {
