@@ -96,12 +96,22 @@ function unreadCount(state: State, uid: string): number {
   return all.filter((item) => !isRead(state, uid, item)).length;
 }
 
-/** The review a learner sent shows as the earlier review in the course details. */
-function keepReview(state: State, colid: string, review: string, description: string, rating: number): void {
+/**
+ * Keeps the review a learner sent as the earlier review in the course details; false for a course
+ * offering that has no details.
+ */
+function keepReview(
+  state: State,
+  colid: string,
+  review: string,
+  description: string,
+  rating: number,
+): boolean {
   const details = state.section(courseDetailsSection);
   const entry = Object.hasOwn(details, colid) ? details[colid] : undefined;
-  if (entry === null || typeof entry !== 'object') return;
+  if (entry === null || typeof entry !== 'object') return false;
   Object.assign(entry, { review, review_desc: description, review_rating: rating });
+  return true;
 }
 
 function avatar(initials: string, colour: string): StandInReply {
@@ -182,11 +192,10 @@ export function register(api: RouteApi): void {
       description.trim() === '' ||
       review.length > REVIEW_TITLE_LIMIT ||
       description.length > REVIEW_DESCRIPTION_LIMIT ||
-      !Object.hasOwn(req.state.section(announcementsSection).byColid, colid)
+      !keepReview(req.state, colid, review, description, rating)
     ) {
       return { json: { action: 'OK', status: 'Failed' } };
     }
-    keepReview(req.state, colid, review, description, rating);
     return { json: { action: 'OK', status: 'Success' } };
   });
 

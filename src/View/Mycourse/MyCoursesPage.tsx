@@ -49,7 +49,7 @@ interface TabPageProps {
   title: string;
 }
 
-const TAB_SPECS: ReadonlyArray<{
+const WORKSPACE_TABS: ReadonlyArray<{
   tab: MyCoursesTabs;
   glyph: Glyph;
   page: (props: TabPageProps) => ReactNode;
@@ -86,7 +86,7 @@ const TAB_SPECS: ReadonlyArray<{
   },
 ];
 
-const TAB_COUNT = TAB_SPECS.length;
+const TAB_COUNT = WORKSPACE_TABS.length;
 
 /** Share of the page width a drag must pass to turn the page; a quick fling turns it sooner. */
 const SWIPE_SHARE = 0.2;
@@ -111,7 +111,6 @@ interface Drag {
 /** The workspace of one course offering: six tabs, each a page of its own, under one app bar. */
 export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPageProps) {
   const context = useScreenContext();
-  const tabs = TAB_SPECS.map((spec) => spec.tab);
   const [index, setIndex] = useState(() => Math.min(Math.max(Math.trunc(tabindex) || 0, 0), TAB_COUNT - 1));
   // Where the page that has just been shown slides in from ("0px" for the first page: no slide).
   const [slideFrom, setSlideFrom] = useState('0px');
@@ -120,7 +119,7 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const body = useRef<HTMLDivElement>(null);
-  const current = tabs[index];
+  const current = WORKSPACE_TABS[index].tab;
 
   /** Shows another tab: the title and the highlighted glyph follow at once, the page slides in. */
   function _handleSelected(next: number, from: string): void {
@@ -203,11 +202,11 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
           aria-label="Course workspace"
           sx={{ minHeight: 48, '& .MuiTabs-indicator': { backgroundColor: colors.accentAmber, height: 3 } }}
         >
-          {TAB_SPECS.map((spec, i) => (
+          {WORKSPACE_TABS.map((entry, i) => (
             <Tab
-              key={spec.tab.title}
-              icon={spec.glyph(i === index)}
-              aria-label={spec.tab.title}
+              key={entry.tab.title}
+              icon={entry.glyph(i === index)}
+              aria-label={entry.tab.title}
               sx={{ minWidth: 0, minHeight: 48, padding: 0 }}
             />
           ))}
@@ -250,7 +249,7 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
             '&, & *': { touchAction: 'pan-y' },
           }}
         >
-          {TAB_SPECS[index].page({ colid, crsid, title })}
+          {WORKSPACE_TABS[index].page({ colid, crsid, title })}
         </Box>
       </div>
     </div>
