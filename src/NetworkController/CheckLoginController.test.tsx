@@ -170,12 +170,15 @@ describe('loginApp', () => {
     await CheckLoginController.loginApp(context, DEMO.email, DEMO.password);
     const first = global.accessToken;
     await CheckLoginController.loginApp(context, DEMO.email, DEMO.password);
+    // Read at once: the home list the first sign-in opened may still send the old token and end the
+    // session in memory, which is what this case shows from the other side.
+    const second = global.accessToken;
     const ping = (token: string) =>
       fetch(`${learnerBase()}LearnerApp/ping?`, { method: 'POST', headers: { uid: DEMO.email, token } }).then(
         (r) => r.json(),
       );
     expect(await ping(first)).toMatchObject({ session: 'invalid' });
-    expect(await ping(global.accessToken)).toMatchObject({ session: 'valid' });
+    expect(await ping(second)).toMatchObject({ session: 'valid' });
   });
 });
 

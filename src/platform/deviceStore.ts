@@ -153,10 +153,19 @@ function clearAll(): void {
 }
 
 let queue: Promise<unknown> = Promise.resolve();
+let queued = 0;
+
+/** Whether no store operation is waiting or running. */
+export function deviceStoreIdle(): boolean {
+  return queued === 0;
+}
 
 /** Runs operations one after another, in the order they were issued. */
 function serial<T>(operation: () => Promise<T> | T): Promise<T> {
-  const result = queue.then(operation);
+  queued++;
+  const result = queue.then(operation).finally(() => {
+    queued--;
+  });
   queue = result.catch(() => undefined);
   return result;
 }

@@ -29,18 +29,30 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   return decoder.decode(bytes);
 }
 
+let inFlight = 0;
+
+/** How many requests are waiting for their reply. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /** Sends the request; rejects only when no reply arrives. */
 export async function send(request: HttpRequest): Promise<HttpReply> {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    body: request.body,
-    credentials: 'omit',
-  });
-  const contentType = response.headers.get('content-type');
-  return {
-    status: response.status,
-    contentType,
-    text: decodeBody(await response.arrayBuffer(), contentType),
-  };
+  inFlight++;
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      credentials: 'omit',
+    });
+    const contentType = response.headers.get('content-type');
+    return {
+      status: response.status,
+      contentType,
+      text: decodeBody(await response.arrayBuffer(), contentType),
+    };
+  } finally {
+    inFlight--;
+  }
 }

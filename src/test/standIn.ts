@@ -1,10 +1,12 @@
 // Runs the stand-in back end inside a test file and points the app's settings and endpoints at it.
 // Use once per file: `const standIn = useStandIn();` then `standIn.control.*` in the tests.
 
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Fault } from '../../backend/faults';
 import { type RecordedRequest, type StandIn, startStandIn } from '../../backend/server';
 import { apiurl, assignURL } from '../CSS/apiurl';
+import { deviceStoreIdle } from '../platform/deviceStore';
+import { requestsInFlight } from '../platform/http';
 import { settings } from '../settings';
 import { setCommonUrlLive } from '../View/Config/global';
 
@@ -36,6 +38,19 @@ export function controlClient(origin: () => string) {
   };
 }
 
+/**
+ * Waits until no request and no device-store operation of the app is left from the last test, so
+ * that a late reply ("invalidAccess" clearing the store, say) cannot reach into the next test.
+ */
+async function settle(limitMs = 3000): Promise<void> {
+  const until = Date.now() + limitMs;
+  let quietTicks = 0;
+  while (quietTicks < 3 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    quietTicks = requestsInFlight() === 0 && deviceStoreIdle() ? quietTicks + 1 : 0;
+  }
+}
+
 export function useStandIn() {
   let server: StandIn | null = null;
   const origin = () => {
@@ -59,6 +74,9 @@ export function useStandIn() {
     assignURL(apiurl.url);
     localStorage.clear();
     await control.reset();
+  });
+  afterEach(async () => {
+    await settle();
   });
   afterAll(async () => {
     await server?.close();
