@@ -126,6 +126,18 @@ describe('password recovery', () => {
     expect((await post(`Login/${path}`, body)).json).toMatchObject(reply);
   });
 
+  it('shows the mailed code in the mailbox page, escaping the address it was asked for', async () => {
+    await post('Login/forgotpassword', { email: DEMO });
+    const mailbox = (email: string) =>
+      fetch(`${app.appOrigin}/admin/stand-in/mailbox?email=${encodeURIComponent(email)}`).then((r) =>
+        r.text(),
+      );
+    expect(await mailbox(DEMO)).toContain(`<strong>${await mailedCode()}</strong>`);
+    const other = await mailbox('<b>x</b>@example.com');
+    expect(other).toContain('No code has been mailed');
+    expect(other).not.toContain('<b>x</b>');
+  });
+
   it('keeps codes out of the log', async () => {
     await post('Login/forgotpassword', { email: DEMO });
     const otp = (await mailedCode())!;

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { HttpError, type RouteApi, type StandInRequest } from '../api.ts';
 import { sessions } from '../identity.ts';
+import { escapeHtml, page } from '../outside.ts';
 import { defineSection, loadFixture } from '../state.ts';
 
 /** A learner account. "state" decides how a sign-in goes: signed in, first sign-in, or refused. */
@@ -156,6 +157,19 @@ export function register(api: RouteApi): void {
     if (learner.state === 'mustChangePassword') learner.state = 'active';
     delete req.state.section(otpSection)[learner.email.toLowerCase()];
     return { json: { msg: 'Success' } };
+  });
+
+  // The stand-in's mailbox: where a person trying the app reads the code that "was mailed".
+  api.get('admin', 'stand-in/mailbox', (req) => {
+    const email = req.query.get('email') ?? '';
+    const entry = req.state.section(otpSection)[email.trim().toLowerCase()];
+    const text = entry
+      ? `Your one-time code is <strong>${escapeHtml(entry.code)}</strong>.`
+      : 'No code has been mailed to this address.';
+    return {
+      text: page(`Mail to ${email}`, `<div class="card"><p>${text}</p></div>`),
+      contentType: 'text/html; charset=utf-8',
+    };
   });
 
   // Tests read the code that "was mailed".
