@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { centredColumn } from '../../CSS/looks';
 import { RaisedGradientButton } from '../../CSS/RaisedGradientButton';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import { buttonGradient, colors } from '../../CSS/theme';
@@ -12,16 +13,7 @@ import { usePreload } from './preload';
 /** The logo and the tagline, centred. */
 export function middleSection(_context: ScreenContext) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${24 * widthRatio()}px`,
-      }}
-    >
+    <div style={{ ...centredColumn, padding: `0 ${24 * widthRatio()}px` }}>
       <img
         src="/assets/images/logo/tavimo.png"
         alt="brelo"

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import { useEffect, useReducer, useState } from 'react';
-import { LoadingSpinner } from '../../CSS/looks';
+import { centredColumn, LoadingSpinner } from '../../CSS/looks';
 import { TvmIconCodes, TvmIcons } from '../../CSS/TvmIcons';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import type { AnnouncementInfo } from '../../Model/AnnouncementInfo';
@@ -66,16 +66,7 @@ export function Announcements({ colid }: { colid: number }) {
   function announcementCard(items: AnnouncementInfo[]) {
     if (items.length === 0) {
       return (
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 12 * H,
-          }}
-        >
+        <div style={{ ...centredColumn, gap: 12 * H }}>
           <TvmIcons code={TvmIconCodes.announcement} size={110 * W} color="rgba(0, 0, 0, 0.12)" />
           <div style={txtStyle('#9E9E9E', 16, 500)}>No Announcements Yet</div>
         </div>
