@@ -1,5 +1,7 @@
-// The message bar: short floating messages at the bottom of the app column (MUI Snackbar). One host
-// sits in the app frame; a new message replaces the one showing.
+// The message bar: short messages at the bottom of the app column (MUI Snackbar). A message belongs
+// to the page that was on top when it was shown and is drawn only while that page is on top, so it
+// never shows over a page pushed after it; it goes away when its time is up wherever the learner
+// is. One host sits in the app frame; a new message replaces the one showing.
 
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
@@ -17,26 +19,42 @@ export interface MessageBar {
 
 interface Shown extends MessageBar {
   id: number;
+  /** The page it belongs to; null when no page was on top. */
+  owner: number | null;
 }
 
-let current: Shown | null = null;
+interface View {
+  bar: Shown | null;
+  activePage: number | null;
+}
+
+let view: View = { bar: null, activePage: null };
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
-function emit(): void {
+function update(next: Partial<View>): void {
+  view = { ...view, ...next };
   for (const listener of listeners) listener();
 }
 
+/** The navigator tells which page is on top. */
+export function setActivePage(pageId: number | null): void {
+  if (view.activePage !== pageId) update({ activePage: pageId });
+}
+
 export function showMessageBar(bar: MessageBar): number {
-  current = { ...bar, id: nextId++ };
-  emit();
-  return current.id;
+  const shown: Shown = { ...bar, id: nextId++, owner: view.activePage };
+  clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => hideMessageBar(shown.id), bar.durationMs ?? 3000);
+  update({ bar: shown });
+  return shown.id;
 }
 
 export function hideMessageBar(id?: number): void {
-  if (current && (id === undefined || current.id === id)) {
-    current = null;
-    emit();
+  if (view.bar && (id === undefined || view.bar.id === id)) {
+    clearTimeout(hideTimer);
+    update({ bar: null });
   }
 }
 
@@ -46,7 +64,8 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function MessageBarHost() {
-  const bar = useSyncExternalStore(subscribe, () => current);
+  const { bar, activePage } = useSyncExternalStore(subscribe, () => view);
+  const open = bar !== null && (bar.owner === null || bar.owner === activePage);
   const style: CSSProperties = {
     position: 'absolute',
     left: bar?.margin?.left ?? 8,
@@ -57,10 +76,9 @@ export function MessageBarHost() {
   return (
     <Snackbar
       key={bar?.id}
-      open={bar !== null}
-      autoHideDuration={bar?.durationMs ?? 3000}
+      open={open}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') hideMessageBar(bar?.id);
+        if (reason === 'escapeKeyDown') hideMessageBar(bar?.id);
       }}
       style={style}
     >

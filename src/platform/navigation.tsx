@@ -11,6 +11,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { setActivePage } from './messageBar';
 
 /** Builds a page's content; `screenName` names the screen it shows (for tests and remove-until rules). */
 export type PageBuilder = (() => ReactNode) & { screenName?: string };
@@ -300,6 +301,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useNavigatorStack(navigator);
   const pages = stack.filter((entry): entry is PageEntry => entry.kind === 'page');
   const topId = pages[pages.length - 1]?.id;
+  useEffect(() => setActivePage(topId ?? null), [topId]);
   return (
     <>
       {pages.map((page) => (
