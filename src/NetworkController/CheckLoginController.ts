@@ -7,11 +7,12 @@ import type { Courses } from '../Model/Courses';
 import { Logins } from '../Model/Logins';
 import { appInformation, platformName } from '../platform/appInfo';
 import { type DeviceStore, openDeviceStore } from '../platform/deviceStore';
-import { appNavigator, type ScreenContext } from '../platform/navigation';
+import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
 import { pages } from '../View/pages';
 import { CourseCatalogController } from './CourseCatalogController';
 import { postJson, replyObject } from './request';
+import { screenless } from './screenless';
 
 export const firstSignInMessage =
   'For first time login, visit BRELO website from browser and change your password!';
@@ -42,7 +43,7 @@ async function sendSignIn(
   const endpoint = accountEndpoint('login');
   const outcome = await postJson(endpoint, {
     // "invalidAccess" is ignored here, so the context is never used to end a session.
-    context: context ?? { navigator: appNavigator, pageId: 0, isMounted: () => false },
+    context: context ?? screenless,
     mediaType: 'contentType',
     uid: 'none',
     invalidAccess: 'ignore',

@@ -2,10 +2,10 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { endpoints } from '../CSS/apiurl';
 import { WebinarData } from '../Model/Webinar';
+import { signInLearner } from '../test/demoLearner';
 import { renderPages, screenNames } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
-import { signInLearner } from '../View/Mycourse/courseTestSession';
 import { loadRating, loadUnit, loadWebinars } from './course_details_rest_api';
 
 const standIn = useStandIn();

@@ -2,6 +2,7 @@
 // reply's outcome as one of three kinds. Each request function decides what its outcome means.
 // Nothing here logs: addresses may carry the access token.
 
+import { isObject } from '../Model/json';
 import { openDeviceStore } from '../platform/deviceStore';
 import { send } from '../platform/http';
 import type { ScreenContext } from '../platform/navigation';
@@ -48,9 +49,8 @@ export function parseJson(text: string): unknown {
   }
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A decoded JSON object (not a list, not null). */
+export const isJsonObject = isObject;
 
 /** A reply body that is an HTML error page of the server. */
 export function isHtmlErrorPage(text: string): boolean {

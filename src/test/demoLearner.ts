@@ -2,6 +2,7 @@
 
 import { openDeviceStore } from '../platform/deviceStore';
 import { global } from '../View/Config/global';
+import type { useStandIn } from './standIn';
 
 export const DEMO_USERNAME = 'demo.learner@example.com';
 export const DEMO_TOKEN = 'demo-token-LRN1001';
@@ -16,4 +17,13 @@ export async function signInDemoLearner(storedUid = DEMO_USERNAME): Promise<void
   await store.setString('ut', 'L');
   global.uid = storedUid;
   global.accessToken = DEMO_TOKEN;
+}
+
+/** A learner with a session of its own ("learner-6", token "tok-6"), for checking what requests send. */
+export async function signInLearner(standIn: ReturnType<typeof useStandIn>): Promise<void> {
+  await standIn.control.setState('sessions', { learners: { 'learner-6': { token: 'tok-6', names: [] } } });
+  const store = await openDeviceStore();
+  await store.setString('uid', 'learner-6');
+  await store.setString('accessToken', 'tok-6');
+  await store.setString('ut', 'L');
 }

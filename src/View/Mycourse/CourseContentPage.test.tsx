@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TvmIconCode, TvmIcons } from '../../CSS/TvmIcons';
 import type { PageBuilder } from '../../platform/navigation';
 import { settings } from '../../settings';
+import { signInLearner } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
 import { pages } from '../pages';
 import { CourseContentPage } from './CourseContentPage';
-import { signInLearner } from './courseTestSession';
 
 const standIn = useStandIn();
 

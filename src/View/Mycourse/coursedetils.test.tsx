@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Video } from '../../Model/Video';
 import type { PageBuilder } from '../../platform/navigation';
+import { signInLearner } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
 import { CourseDetilsPage } from './coursedetils';
-import { signInLearner } from './courseTestSession';
 
 const standIn = useStandIn();
 
