@@ -45,18 +45,10 @@ export class MyNotification {
 /** The two lists the server keeps: "webinar" for webinar and test notices, any other for notifications. */
 export type NotificationKind = 'webinar' | 'notification';
 
-/** Thrown when no reply arrived at all, so that a screen can say the connection failed. */
-export class NoReplyError extends Error {
-  constructor(cause: unknown) {
-    super('no reply', { cause });
-    this.name = 'NoReplyError';
-  }
-}
-
 export const NotificationController = {
   /**
    * The list of one kind, in the reply's order; null after "invalidAccess" (the invalid-session
-   * path has started). Rejects when no reply arrives (`NoReplyError`), when the body is not a JSON
+   * path has started). Rejects when no reply arrives, when the body is not a JSON
    * object, or when "notification" or one of its elements does not fit the record.
    */
   async getNotifications(context: ScreenContext, kind: NotificationKind): Promise<MyNotification[] | null> {
@@ -70,7 +62,7 @@ export const NotificationController = {
       uid: 'session',
       body: { learneruid: identity.storedUid },
     });
-    if (outcome.kind === 'failure') throw new NoReplyError(outcome.error);
+    if (outcome.kind === 'failure') throw outcome.error;
     if (outcome.kind === 'invalidSession') return null;
     if (!isJsonObject(outcome.json)) throw new TypeError('notifications: the reply is not a JSON object');
     return readList(outcome.json, 'notification', elements.record(MyNotification.fromJson)) ?? [];
