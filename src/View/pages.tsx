@@ -145,8 +145,12 @@ export const pages = {
   HelpDesk: placeholder('HelpDesk'),
   UpdateProfile: placeholder('UpdateProfile'),
   Opportunities: placeholder('Opportunities'),
-  NotificationDetails: placeholder('NotificationDetails'),
-  WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
+  NotificationDetails: lazyPage<Record<string, never>>('NotificationDetails', () =>
+    import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
+  ),
+  WebinarNotificationDetails: lazyPage<Record<string, never>>('WebinarNotificationDetails', () =>
+    import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
+  ),
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
     import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
   ),
