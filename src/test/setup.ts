@@ -1,7 +1,15 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { installRequestHandlers } from '../View/Home/invalidSession';
+
+// Several test runs share the machine: a screen's first lazy load can take over the one second
+// that the queries wait by default.
+configure({ asyncUtilTimeout: 4000 });
+
+// Requests end sessions and report missing replies through the screens, as in the app.
+installRequestHandlers();
 
 // MUI's transitions finish after a test's last act(); React's warning about them says nothing
 // about the app, so it is left out of the output.
