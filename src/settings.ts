@@ -52,7 +52,7 @@ function build() {
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: env('VITE_BUILD_NUMBER') ?? '1',
     platform: env('VITE_PLATFORM') ?? detectPlatform(),
-    /** How long a request may wait for its whole reply before it counts as a failure. */
+    /** Milliseconds a request may wait for its whole reply (an upload: without progress) before it fails. */
     requestTimeout: positiveMs(env('VITE_REQUEST_TIMEOUT_MS')) ?? 30000,
   };
 }

@@ -48,6 +48,16 @@ export function requestsInFlight(): number {
   return inFlight;
 }
 
+/** Counts a reply that is awaited outside `send` (a multipart upload) among the requests in flight. */
+export async function countedInFlight<T>(work: () => Promise<T>): Promise<T> {
+  inFlight++;
+  try {
+    return await work();
+  } finally {
+    inFlight--;
+  }
+}
+
 async function exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
   const response = await fetch(request.url, {
     method: request.method,
@@ -80,11 +90,9 @@ export async function send(request: HttpRequest): Promise<HttpReply> {
       abort.abort(error);
     }, timeoutMs);
   });
-  inFlight++;
   try {
-    return await Promise.race([exchange(request, abort.signal), timedOut]);
+    return await countedInFlight(() => Promise.race([exchange(request, abort.signal), timedOut]));
   } finally {
     clearTimeout(timer);
-    inFlight--;
   }
 }

@@ -19,6 +19,10 @@ console.error = (...args: unknown[]) => {
   consoleError(...args);
 };
 
+// A screen's first draw waits for its lazily loaded module; on a machine busy with other test runs
+// that can take longer than the library's one second, which says nothing about the app.
+configure({ asyncUtilTimeout: 5000 });
+
 afterEach(() => {
   cleanup();
 });
