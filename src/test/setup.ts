@@ -4,10 +4,6 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installRequestHandlers } from '../View/Home/invalidSession';
 
-// Several test runs share the machine: a screen's first lazy load can take over the one second
-// that the queries wait by default.
-configure({ asyncUtilTimeout: 4000 });
-
 // Requests end sessions and report missing replies through the screens, as in the app.
 installRequestHandlers();
 
