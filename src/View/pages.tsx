@@ -172,6 +172,8 @@ export const pages = {
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  StartExam: placeholder<QuizPageProps>('StartExam'),
+  ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
   ExamResult: lazyPage<ExamResultProps>('ExamResult', () =>
     import('./Quiz/ExamResult').then((m) => m.ExamResult),
   ),
