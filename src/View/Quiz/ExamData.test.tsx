@@ -26,11 +26,13 @@ const button = (card: HTMLElement, name: string) => within(card).getByRole('butt
 
 describe('the test cards', () => {
   it('show the status row, the count-down or both by the seconds to the opening', async () => {
+    // Far enough off that a slow machine still finds it counting.
+    await standIn.control.call('POST', 'quiz/times', { q: 801, opensInSeconds: 100 });
     openTests();
     await screen.findAllByTestId('exam-card');
-    const rows: [string, string[], string | null][] = [
+    const rows: [string, string[], string | RegExp | null][] = [
       // title, status-row buttons, count-down text
-      ['Python Basics Quiz', [], 'Test Starts in 4 Seconds'],
+      ['Python Basics Quiz', [], /^Test Starts in (100|99|98) Seconds$/],
       ['Weekly Practice Test', ['Start Test'], 'Start Test'],
       ['Supervised Mid-Term', ['Start Test', 'Summary'], null],
       ['Unit 1 Test', ['Result', 'Summary'], null],
@@ -45,7 +47,11 @@ describe('the test cards', () => {
         .getAllByRole('button')
         .filter((b) => b !== found)
         .map((b) => b.textContent);
-      expect([title, rowButtons, found?.textContent ?? null]).toEqual([title, buttons, countdown]);
+      expect([title, rowButtons, found?.textContent ?? null]).toEqual([
+        title,
+        buttons,
+        countdown instanceof RegExp ? expect.stringMatching(countdown) : countdown,
+      ]);
     }
     expect(within(cardOf('Revision Test')).getByTestId('countdown')).toHaveStyle({
       backgroundColor: '#F72E2E',
