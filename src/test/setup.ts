@@ -11,8 +11,8 @@ console.error = (...args: unknown[]) => {
   consoleError(...args);
 };
 
-// On a busy machine a lazy screen and the stand-in's reply can take longer than the library's one
-// second; waiting longer costs a passing test nothing.
+// A screen's first draw waits for its lazily loaded module; on a machine busy with other test runs
+// that can take longer than the library's one second, which says nothing about the app.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
