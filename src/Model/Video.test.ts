@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { MCQ, QandADetails, rewriteFormulas, Video } from './Video';
 
 const option = (over: Record<string, unknown> = {}) => ({ optext: '<p>A</p>', opid: 1, ...over });
-const mcq = (over: Record<string, unknown> = {}) => ({ que: '<p>Q</p>', marks: 1.0, options: [option()], ...over });
+const mcq = (over: Record<string, unknown> = {}) => ({
+  que: '<p>Q</p>',
+  marks: 1.0,
+  options: [option()],
+  ...over,
+});
 const thread = (over: Record<string, unknown> = {}) => ({ forumtopicid: 3, responsecnt: 5, ...over });
 
 describe('Video.fromJson', () => {
@@ -80,7 +85,14 @@ describe('Video.fromJson', () => {
       { subjective: [{ que: 'Q', queid: 4, anstext: 'A', assquefile: 'f', anspath: 'p', ansfilename: 'n' }] },
       {
         subs: [
-          { subQuestion: 'Q', subQuestionId: 4, studAnswer: 'A', questionfile: 'f', answerfile: 'p', ansfilename: 'n' },
+          {
+            subQuestion: 'Q',
+            subQuestionId: 4,
+            studAnswer: 'A',
+            questionfile: 'f',
+            answerfile: 'p',
+            ansfilename: 'n',
+          },
         ],
       },
     ],
