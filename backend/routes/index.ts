@@ -37,6 +37,7 @@ import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
+import * as quiz from './quiz.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   ping,
@@ -45,4 +46,5 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   coursePages,
   courses,
   profileLink,
+  quiz,
 ];
