@@ -11,8 +11,8 @@ console.error = (...args: unknown[]) => {
   consoleError(...args);
 };
 
-// A screen's first appearance in a test file loads its lazy module and the first reply of a fresh
-// stand-in; on a busy machine that takes longer than the default second of the find queries.
+// A screen's first draw waits for its lazily loaded module; on a machine busy with other test runs
+// that can take longer than the library's one second, which says nothing about the app.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
