@@ -35,6 +35,7 @@ import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
+import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
@@ -46,5 +47,6 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   coursePages,
   courses,
   profileLink,
+  notifications,
   quiz,
 ];
