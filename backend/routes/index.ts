@@ -39,6 +39,7 @@ import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
+import * as topicContent from './topicContent.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   ping,
@@ -49,4 +50,5 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   profileLink,
   notifications,
   quiz,
+  topicContent,
 ];
