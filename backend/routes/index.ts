@@ -35,9 +35,11 @@ import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
+import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
+import * as topicContent from './topicContent.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   ping,
@@ -46,5 +48,7 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   coursePages,
   courses,
   profileLink,
+  notifications,
   quiz,
+  topicContent,
 ];
