@@ -35,8 +35,11 @@ import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
+import * as helpDesk from './helpDesk.ts';
+import * as jobs from './jobs.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
+import * as skills from './skills.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   ping,
@@ -45,4 +48,7 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   coursePages,
   courses,
   profileLink,
+  skills,
+  jobs,
+  helpDesk,
 ];
