@@ -44,7 +44,7 @@ export function StarRating({ name, value, onChange, starSize, style, label }: St
         max={STARS}
         precision={HALF}
         readOnly={!onChange}
-        aria-label={label}
+        {...(label === undefined ? {} : { 'aria-label': label })}
         onChange={(_, next) => {
           if (next !== null) onChange?.(next);
         }}
