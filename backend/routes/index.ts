@@ -39,6 +39,7 @@ import * as helpDesk from './helpDesk.ts';
 import * as jobs from './jobs.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
+import * as quiz from './quiz.ts';
 import * as skills from './skills.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
@@ -48,6 +49,7 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   coursePages,
   courses,
   profileLink,
+  quiz,
   skills,
   jobs,
   helpDesk,
