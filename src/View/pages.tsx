@@ -5,6 +5,7 @@
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { LoadingSpinner } from '../CSS/looks';
+import type { Examdata } from '../Model/quizModel';
 import type { Video } from '../Model/Video';
 import type { PageBuilder } from '../platform/navigation';
 import { Splash } from './Home/Splash';
@@ -125,6 +126,17 @@ export interface PlayMyWebinarVideoProps {
   videoObj: Video;
 }
 
+export interface ExamResultProps {
+  /** The marks of the ended test; null when the end request yielded nothing. */
+  data: Examdata | null;
+}
+
+export interface QuizPageProps {
+  colid: number;
+  /** The test's id. */
+  q: number;
+}
+
 export const pages = {
   Splash: eagerPage<Record<string, never>>('Splash', Splash),
   OnboardFirstScreen: lazyPage('OnboardFirstScreen', () =>
@@ -177,6 +189,11 @@ export const pages = {
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  StartExam: placeholder<QuizPageProps>('StartExam'),
+  ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
+  ExamResult: lazyPage<ExamResultProps>('ExamResult', () =>
+    import('./Quiz/ExamResult').then((m) => m.ExamResult),
+  ),
 };
 
 /** The named routes of the app root; each builds its screen with no arguments. */
