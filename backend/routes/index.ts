@@ -35,6 +35,7 @@ import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
+import * as lesson from './lesson.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
 
@@ -44,5 +45,6 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   courseDetails,
   coursePages,
   courses,
+  lesson,
   profileLink,
 ];
