@@ -116,6 +116,11 @@ print(greet("learner"))
 `;
 
 const PAGES: Record<string, () => string> = {
+  '/meeting': () =>
+    page(
+      'Video meeting',
+      '<div class="card"><p>You have joined the meeting room.</p><p class="muted">Keep this page open while the test runs.</p></div>',
+    ),
   '/editor': () =>
     page(
       'Online code editor',

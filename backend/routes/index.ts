@@ -38,6 +38,7 @@ import * as courses from './courses.ts';
 import * as lesson from './lesson.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
+import * as quiz from './quiz.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   ping,
@@ -47,4 +48,5 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   courses,
   lesson,
   profileLink,
+  quiz,
 ];
