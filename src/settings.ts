@@ -45,6 +45,8 @@ function build() {
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: env('VITE_BUILD_NUMBER') ?? '1',
     platform: env('VITE_PLATFORM') ?? detectPlatform(),
+    /** Milliseconds a request may wait for its reply (an upload: without progress) before it fails. */
+    requestTimeout: Number(env('VITE_REQUEST_TIMEOUT_MS') ?? 30000),
   };
 }
 

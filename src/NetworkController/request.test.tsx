@@ -5,7 +5,7 @@ import { openDeviceStore } from '../platform/deviceStore';
 import { renderPages, screenNames } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
-import { getJson, postJson, type RequestOutcome } from './request';
+import { getJson, postJson, postMultipart, type RequestOutcome } from './request';
 
 const standIn = useStandIn();
 
@@ -175,5 +175,48 @@ describe('invalid session', () => {
     });
     expect(outcome.kind).toBe(kind);
     await waitFor(() => expect(navigator.pages.length).toBe(rule === 'readOn' ? 2 : 1));
+  });
+});
+
+describe('multipart uploads through the convention', () => {
+  const ping = () => `${apiurl.url2}LearnerApp/ping?`;
+  const context = () => ({
+    navigator: renderPages(quietPage('Home')).navigator,
+    pageId: 1,
+    isMounted: () => true,
+  });
+  const fields = [
+    ['answer', 'x'],
+    ['topicid', null],
+  ] as const;
+
+  it('with identity headers sends "Accept" and the session identity; without, none of them', async () => {
+    await signedIn();
+    const withIdentity = reply(
+      await postMultipart(ping(), { context: context(), fields, headers: 'identity' }),
+    );
+    expect(withIdentity.json).toMatchObject({
+      uid: 'session-uid',
+      token: 'tok-123',
+      ut: 'L',
+      accept: 'application/json',
+    });
+    expect((withIdentity.json as { body: string }).body).toContain('name="answer"');
+    expect((withIdentity.json as { body: string }).body).not.toContain('topicid');
+    const bare = reply(await postMultipart(ping(), { context: context(), fields }));
+    expect(bare.json).toMatchObject({ uid: null, token: null, ut: null });
+  });
+
+  it.each([
+    ['status500', 'failure'],
+    ['invalidAccess', 'invalidSession'],
+    ['notJson', 'reply'],
+  ] as const)('a %s reply is a %s', async (kind, outcome) => {
+    await signedIn();
+    await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind });
+    const result = await postMultipart(ping(), { context: context(), fields });
+    expect(result.kind).toBe(outcome);
+    if (kind === 'invalidAccess')
+      expect(await screen.findByText('You have logged into another device')).toBeInTheDocument();
   });
 });

@@ -5,6 +5,7 @@
 import { isObject } from '../Model/json';
 import { openDeviceStore } from '../platform/deviceStore';
 import { send } from '../platform/http';
+import { type MultipartFile, sendMultipart } from '../platform/multipart';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
 import { invalidSession } from '../View/Home/invalidSession';
@@ -74,6 +75,10 @@ async function exchange(options: SendOptions, request: Parameters<typeof send>[0
   } catch (error) {
     return { kind: 'failure', error };
   }
+  return judgeReply(options, status, text);
+}
+
+function judgeReply(options: SendOptions, status: number, text: string): RequestOutcome {
   const json = parseJson(text);
   const rule = options.invalidAccess ?? 'stop';
   if (rule !== 'ignore' && isInvalidAccess(json)) {
@@ -152,4 +157,31 @@ export async function getJson(endpoint: string, options: GetJsonOptions): Promis
 /** The reply's JSON object, or null for every other outcome. */
 export function replyObject(outcome: RequestOutcome): Record<string, unknown> | null {
   return outcome.kind === 'reply' && isJsonObject(outcome.json) ? outcome.json : null;
+}
+
+export interface PostMultipartOptions extends SendOptions {
+  /** The text parts, in the order they go out; a null value leaves its part out. */
+  fields: ReadonlyArray<readonly [string, string | null | undefined]>;
+  /** The file part, sent last under the file's own name; null sends none. */
+  file?: MultipartFile | null;
+  /** "Accept" and the identity headers ("uid" from the session); "none" sends no header of its own. */
+  headers?: 'identity' | 'none';
+}
+
+/**
+ * A multipart upload. A status other than 2xx or 304, a file that cannot be read (nothing is sent),
+ * no reply and an upload that stalls for the time-out are failures; a reply is judged as any other.
+ */
+export async function postMultipart(
+  endpoint: string,
+  options: PostMultipartOptions,
+): Promise<RequestOutcome> {
+  let headers: Record<string, string> | undefined;
+  if (options.headers === 'identity') {
+    const identity = await readIdentity('session');
+    headers = { Accept: 'application/json', uid: identity.uid, token: identity.token, ut: identity.ut };
+  }
+  const outcome = await sendMultipart({ url: endpoint, fields: options.fields, file: options.file, headers });
+  if (outcome.kind === 'failure') return { kind: 'failure', error: outcome };
+  return judgeReply(options, outcome.status, outcome.text);
 }

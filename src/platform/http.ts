@@ -36,6 +36,16 @@ export function requestsInFlight(): number {
   return inFlight;
 }
 
+/** Counts a reply that is awaited outside `send` (a multipart upload) among the requests in flight. */
+export async function countedInFlight<T>(work: () => Promise<T>): Promise<T> {
+  inFlight++;
+  try {
+    return await work();
+  } finally {
+    inFlight--;
+  }
+}
+
 /** Sends the request; rejects only when no reply arrives. */
 export async function send(request: HttpRequest): Promise<HttpReply> {
   inFlight++;

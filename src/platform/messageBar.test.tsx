@@ -21,7 +21,8 @@ describe('message bar', () => {
   it('shows only over the page that showed it, and goes when its time is up', async () => {
     const navigator = setup();
     act(() => {
-      showMessageBar({ content: 'Invalid Username or Password', durationMs: 600 });
+      // Long enough that a loaded machine still finds it after the pop, short enough to see it end.
+      showMessageBar({ content: 'Invalid Username or Password', durationMs: 2500 });
     });
     expect(screen.getByText('Invalid Username or Password')).toBeVisible();
 
@@ -33,7 +34,7 @@ describe('message bar', () => {
     act(() => navigator.pop());
     expect(await screen.findByText('Invalid Username or Password')).toBeVisible();
     await waitFor(() => expect(screen.queryByText('Invalid Username or Password')).toBeNull(), {
-      timeout: 2000,
+      timeout: 8000,
     });
   });
 

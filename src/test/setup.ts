@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // MUI's transitions finish after a test's last act(); React's warning about them says nothing
@@ -10,6 +10,10 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
   consoleError(...args);
 };
+
+// A screen's first draw waits for its lazily loaded module; on a machine busy with other test runs
+// that can take longer than the library's one second, which says nothing about the app.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

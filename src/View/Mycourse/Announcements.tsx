@@ -1,7 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import { useEffect, useReducer, useState } from 'react';
 import { centredColumn, LoadingSpinner } from '../../CSS/looks';
@@ -9,34 +8,12 @@ import { TvmIconCodes, TvmIcons } from '../../CSS/TvmIcons';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import type { AnnouncementInfo } from '../../Model/AnnouncementInfo';
 import { announcementViewed, getAnnounceMents } from '../../NetworkController/announcement_rest_api';
-import { type ScreenContext, useScreenContext } from '../../platform/navigation';
-import { FadeInImage } from '../../platform/networkImage';
+import { useScreenContext } from '../../platform/navigation';
+import { fileRules, openFile } from '../../platform/openFile';
 import { global } from '../Config/global';
-import { openDocument } from '../downloadable/documentViewer';
+import { fileViewers } from '../downloadable/fileViewers';
 
-const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif'];
-const PLACEHOLDER = '/assets/images/background/placeholder.jpg';
 const SEEN_CARD = '#EEEEEE';
-
-/** An attached image opens in a dialog, any other file in the document viewer. */
-function openAttachment(context: ScreenContext, path: string): void {
-  const extension = path.slice(path.lastIndexOf('.') + 1);
-  if (IMAGE_EXTENSIONS.includes(extension)) {
-    void context.navigator.showOverlay((close) => (
-      <Dialog open disablePortal onClose={() => close()} aria-label="Attached image">
-        <FadeInImage
-          src={path}
-          placeholder={PLACEHOLDER}
-          alt="Attached image"
-          fit="contain"
-          style={{ width: 320 * widthRatio(), height: 240 * heightRatio(), background: '#FFFFFF' }}
-        />
-      </Dialog>
-    ));
-  } else {
-    void openDocument(context, path);
-  }
-}
 
 /** The "Announcements" tab of the course workspace. */
 export function Announcements({ colid }: { colid: number }) {
@@ -126,7 +103,7 @@ export function Announcements({ colid }: { colid: number }) {
                   <ButtonBase
                     onClick={(event) => {
                       event.stopPropagation();
-                      if (path !== null && path !== '') openAttachment(context, path);
+                      openFile(context, path, fileRules.announcement, fileViewers);
                     }}
                     style={{
                       width: '100%',

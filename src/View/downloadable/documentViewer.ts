@@ -1,15 +1,23 @@
 import type { ScreenContext } from '../../platform/navigation';
+import { settings } from '../../settings';
 import { global } from '../Config/global';
 import { pages } from '../pages';
 
-/** The document viewer's address for a document: the address goes as one encoded value after the prefix. */
-export function documentViewerUrl(address: string): string {
-  return global.googleDocs + encodeURIComponent(address);
+/** The document viewer's address: the document's address goes as one encoded value after the prefix. */
+export function documentViewerUrl(address: string, prefix: string = global.googleDocs): string {
+  return prefix + encodeURIComponent(address);
 }
 
-/** Opens a document in the in-app document viewer. Every screen that opens a document comes here. */
+/** Opens a document in the in-app document viewer under the current prefix. */
 export function openDocument(context: ScreenContext, address: string): Promise<unknown> {
   return context.navigator.push(
     pages.WebViewPage({ name: 'Document Viewer', url: documentViewerUrl(address) }),
+  );
+}
+
+/** Opens a PDF in the document viewer under the standard prefix, whichever prefix is current. */
+export function openPdfDocument(context: ScreenContext, address: string): Promise<unknown> {
+  return context.navigator.push(
+    pages.WebViewPage({ name: 'Document Viewer', url: documentViewerUrl(address, settings.docsViewerUrl) }),
   );
 }
