@@ -112,6 +112,11 @@ export interface PlayMyVideoProps {
 
 export type MatListsProps = AssessmentProps;
 
+export interface FullPdfViewerScreenProps {
+  /** The PDF's address. */
+  url: string;
+}
+
 export interface PlayMyWebinarVideoProps {
   videoObj: Video;
 }
@@ -159,7 +164,12 @@ export const pages = {
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
-  PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo', () =>
+    import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
+  ),
+  FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen', () =>
+    import('./downloadable/FullPdfViewerScreen').then((m) => m.FullPdfViewerScreen),
+  ),
 };
 
 /** The named routes of the app root; each builds its screen with no arguments. */
