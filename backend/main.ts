@@ -25,6 +25,9 @@ const standIn = await startStandIn({
   outsidePort: port('OUTSIDE_PORT', appPort === 0 ? 0 : appPort + 1),
   control: env('CONTROL') === '1',
   distDir: env('DIST_DIR'),
+  corsOrigins: env('CORS_ORIGINS')
+    ?.split(/[\s,]+/)
+    .filter(Boolean),
   relay: { adminBaseUrl: env('RELAY_ADMIN_BASE_URL'), learnerBaseUrl: env('RELAY_LEARNER_BASE_URL') },
 });
 

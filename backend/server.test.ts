@@ -1,15 +1,28 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type StandIn, type StandInOptions, startStandIn } from './server.ts';
+import { contentSecurityPolicy, policySources } from './static.ts';
 
 const DEMO = { uid: 'LRN1001', token: 'demo-token-LRN1001', name: 'demo.learner@example.com' };
 
 const distDir = mkdtempSync(join(tmpdir(), 'stand-in-dist-'));
 writeFileSync(join(tmpdir(), 'stand-in-secret.txt'), 'do not serve');
-writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+/** The policy a build configured with a real editor and back end writes into index.html. */
+const builtPolicy = contentSecurityPolicy(
+  policySources({
+    VITE_LEARNER_BASE_URL: 'https://learner.example.com/api/',
+    VITE_ONLINE_EDITOR_URL: 'https://editor.example.com/code',
+  }),
+  true,
+);
+writeFileSync(
+  join(distDir, 'index.html'),
+  `<!doctype html><meta http-equiv="Content-Security-Policy" content="${builtPolicy.replaceAll("'", '&#39;')}" /><title>app</title>`,
+);
 mkdirSync(join(distDir, 'assets'));
 writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
 writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
@@ -120,27 +133,72 @@ describe('routing', () => {
     expect(bytes).toContain(0xe9);
   });
 
-  it('answers a CORS preflight for the identity headers and reflects the origin', async () => {
-    const res = await fetch(`${app.appOrigin}/learner/LearnerApp/ping?`, {
+  const preflight = (origin: string, at = app.appOrigin) =>
+    fetch(`${at}/learner/LearnerApp/ping?`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:5173',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'uid,token,ut,content-type',
       },
     });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    const allowed = res.headers.get('access-control-allow-headers')!.split(/,\s*/);
-    expect(allowed).toEqual(
-      expect.arrayContaining(['uid', 'token', 'ut', 'content-type', 'accept', 'learneruid']),
-    );
-    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-    const post = await fetch(`${app.appOrigin}/admin/appLearner/ping?`, {
-      method: 'POST',
-      headers: { origin: 'http://localhost:5173' },
+
+  it('answers a CORS preflight for the identity headers from an origin named in its setting', async () => {
+    await withStandIn({ corsOrigins: ['http://localhost:5173'] }, async (other) => {
+      const res = await preflight('http://localhost:5173', other.appOrigin);
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+      const allowed = res.headers.get('access-control-allow-headers')!.split(/,\s*/);
+      expect(allowed).toEqual(
+        expect.arrayContaining(['uid', 'token', 'ut', 'content-type', 'accept', 'learneruid']),
+      );
+      expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+      const post = await fetch(`${other.appOrigin}/admin/appLearner/ping?`, {
+        method: 'POST',
+        headers: { origin: 'http://localhost:5173' },
+      });
+      expect(post.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     });
-    expect(post.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['the outside-service origin', 'OUTSIDE'],
+    ['an opaque origin', 'null'],
+  ])('refuses requests from %s, and carries none of them out', async (_, given) => {
+    const origin = given === 'OUTSIDE' ? app.outsideOrigin : given;
+    const pre = await preflight(origin);
+    expect(pre.status).toBe(403);
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    const recovery = await fetch(`${app.appOrigin}/admin/Login/forgotpassword`, {
+      method: 'POST',
+      headers: { origin, 'content-type': 'text/plain' },
+      body: JSON.stringify({ email: DEMO.name }),
+    });
+    expect(recovery.status).toBe(403);
+    expect(recovery.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(`${app.appOrigin}/__control/otp?email=${DEMO.name}`)).status).toBe(404);
+    const mailbox = await fetch(`${app.appOrigin}/admin/stand-in/mailbox?email=${DEMO.name}`, {
+      headers: { origin },
+    });
+    expect(mailbox.status).toBe(403);
+  });
+
+  it("serves the app's own origin without a CORS grant", async () => {
+    const res = await fetch(`${app.appOrigin}/learner/LearnerApp/ping?`, {
+      method: 'POST',
+      headers: { origin: app.appOrigin },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('sends every reply of the bases sandboxed and never sniffed', async () => {
+    for (const url of ['/learner/LearnerApp/ping?', '/admin/stand-in/mailbox?email=x', '/learner/nothing']) {
+      const res = await fetch(`${app.appOrigin}${url}`);
+      expect(res.headers.get('content-security-policy')).toMatch(/^sandbox(,|$)/);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    }
   });
 });
 
@@ -264,6 +322,16 @@ describe('static app', () => {
     expect(res.text).toContain(body);
   });
 
+  it.each(['/', '/assets/main.js', '/some/route', '/assets/missing.png'])(
+    "sends the origin's security headers with %s, the policy of the built page",
+    async (url) => {
+      const res = await fetch(`${app.appOrigin}${url}`);
+      expect(res.headers.get('content-security-policy')).toBe(`${builtPolicy}; frame-ancestors 'none'`);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
   it('serves nothing outside its folder', async () => {
     const res = await raw(app.appOrigin, '/%2e%2e/stand-in-secret.txt');
     expect(res.status).toBe(404);
@@ -311,6 +379,47 @@ describe('relay', () => {
       expect((await fetch(`${relaying.appOrigin}/admin/appLearner/ping?`)).status).toBe(200);
       expect((await (await control('requests', undefined, 'GET')).json()).length).toBe(upstream.length);
     });
+  });
+
+  it.each([
+    ['a JSON reply', 'LearnerApp/ping?', null, null],
+    ['a page', 'LearnerApp/ping?', 'html', 'attachment'],
+    ['an error page', 'LearnerApp/ping?', 'status500', 'attachment'],
+    ['an image', 'media/course-logos/python.svg', null, 'attachment'],
+  ])('serves %s of the back end sandboxed, as data or as a download', async (_, path, kind, disposition) => {
+    if (kind !== null) await control('fault', { endpoint: path, kind });
+    await withStandIn({ relay: { learnerBaseUrl: `${app.appOrigin}/learner/` } }, async (relaying) => {
+      const res = await fetch(`${relaying.appOrigin}/learner/${path}`, {
+        headers: { origin: relaying.appOrigin },
+      });
+      expect(res.headers.get('content-security-policy')).toBe('sandbox');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('content-disposition')).toBe(disposition);
+    });
+  });
+
+  it("replaces the back end's own CORS and policy headers with the server's", async () => {
+    const upstream = createServer((_, res) => {
+      res.writeHead(200, {
+        'content-type': 'text/html',
+        'access-control-allow-origin': '*',
+        'content-security-policy': "script-src 'unsafe-inline'",
+        'content-disposition': 'inline',
+      });
+      res.end('<script>alert(1)</script>');
+    });
+    await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
+    const { port } = upstream.address() as AddressInfo;
+    try {
+      await withStandIn({ relay: { adminBaseUrl: `http://127.0.0.1:${port}/` } }, async (relaying) => {
+        const res = await fetch(`${relaying.appOrigin}/admin/upload/x.html`);
+        expect(res.headers.get('access-control-allow-origin')).toBeNull();
+        expect(res.headers.get('content-security-policy')).toBe('sandbox');
+        expect(res.headers.get('content-disposition')).toBe('attachment');
+      });
+    } finally {
+      upstream.close();
+    }
   });
 
   it('answers 502 when the back end cannot be reached', async () => {

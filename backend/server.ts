@@ -16,7 +16,7 @@ import { outsideHandler } from './outside.ts';
 import { relay } from './relay.ts';
 import { areas } from './routes/index.ts';
 import { State } from './state.ts';
-import { serveStatic } from './static.ts';
+import { ORIGIN_HEADERS, serveStatic } from './static.ts';
 
 export interface StandInOptions {
   /** Default 127.0.0.1. */
@@ -31,6 +31,11 @@ export interface StandInOptions {
   distDir?: string;
   /** Real back-end addresses to forward a base to, in place of the stand-in's own endpoints. */
   relay?: { adminBaseUrl?: string; learnerBaseUrl?: string };
+  /**
+   * Other origins that may call the bases from a browser (a development server of the app); the
+   * app's own origin always may.
+   */
+  corsOrigins?: string[];
   /** Receives one line per request; default stdout. */
   log?: (line: string) => void;
 }
@@ -93,8 +98,13 @@ function writeReply(req: IncomingMessage, res: ServerResponse, reply: StandInRep
     body = Buffer.from(JSON.stringify(reply.json ?? null), 'utf8');
     type = reply.contentType ?? 'application/json; charset=utf-8';
   }
+  // The bases answer data, never pages of the app's origin: a reply shown as a page is sandboxed,
+  // on top of any policy of the endpoint's own.
+  const own = reply.headers?.['Content-Security-Policy'];
   res.writeHead(reply.status ?? 200, {
     ...reply.headers,
+    ...ORIGIN_HEADERS,
+    'Content-Security-Policy': own === undefined ? 'sandbox' : ['sandbox', own],
     'Content-Type': type,
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
@@ -244,7 +254,11 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     if (relayBase) {
       try {
         const upstream = await relay(relayBase, rest, method, req.headers, body);
-        res.writeHead(upstream.status, { ...upstream.headers, ...corsHeaders(req) });
+        res.writeHead(upstream.status, {
+          ...upstream.headers,
+          'referrer-policy': 'no-referrer',
+          ...corsHeaders(req),
+        });
         upstream.body.pipe(res);
       } catch (error) {
         log(`relay to ${relayBase} failed: ${(error as Error).message}`);
@@ -290,9 +304,28 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     writeReply(req, res, reply);
   }
 
+  const corsOrigins = new Set((opts.corsOrigins ?? []).map((o) => o.replace(/\/+$/, '')));
+
+  /**
+   * Whether a browser page of the request's origin may use the bases. A request without an origin
+   * comes from no page of another site (a same-origin read, a tool). The app's own origin is the one
+   * the request was addressed to; the scheme may differ behind a TLS proxy.
+   */
+  function originAllowed(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin === undefined) return true;
+    if (corsOrigins.has(origin)) return true;
+    try {
+      const url = new URL(origin);
+      return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === req.headers.host;
+    } catch {
+      return false;
+    }
+  }
+
   function corsHeaders(req: IncomingMessage): Record<string, string> {
     const origin = req.headers.origin;
-    if (!origin) return {};
+    if (!origin || !originAllowed(req)) return {};
     return {
       'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Headers': ALLOWED_HEADERS,
@@ -322,14 +355,20 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const raw = req.url ?? '/';
     let bodyText = '';
     logWhenDone(req, res, raw, () => bodyText);
+    const url = new URL(raw, 'http://stand-in');
+    const prefix = (['admin', 'learner'] as const).find((p) => raw.startsWith(`/${p}/`));
+    const api = prefix !== undefined || url.pathname.startsWith('/__control/');
+    if (api && !originAllowed(req)) {
+      // Not only unreadable for that page: a request it makes is not carried out either.
+      writeReply(req, res, jsonError(403, 'requests from this origin are not allowed'));
+      return;
+    }
     for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': '0' });
       res.end();
       return;
     }
-    const url = new URL(raw, 'http://stand-in');
-    const prefix = (['admin', 'learner'] as const).find((p) => raw.startsWith(`/${p}/`));
     if (prefix) {
       const body = await readBody(req);
       bodyText = body.toString('utf8');

@@ -78,7 +78,7 @@ function textField(body: Record<string, unknown>, key: string): string {
 }
 
 /** "/media/..." lives on the outside-service origin (the next port), other paths on this origin. */
-function absolute(req: StandInRequest, path: string | null): string | null {
+export function absolute(req: StandInRequest, path: string | null): string | null {
   if (path === null || !path.startsWith('/')) return path;
   const host = req.headers.host ?? '127.0.0.1';
   const match = /^(.*):(\d+)$/.exec(host);
@@ -114,7 +114,7 @@ function keepReview(
   return true;
 }
 
-function avatar(initials: string, colour: string): StandInReply {
+export function avatar(initials: string, colour: string): StandInReply {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="${colour}"/><circle cx="78" cy="18" r="30" fill="#FFFFFF" opacity="0.12"/><text x="48" y="60" text-anchor="middle" font-family="Roboto, DejaVu Sans, sans-serif" font-size="36" font-weight="500" fill="#FFFFFF">${initials}</text></svg>`;
   return { text: svg, contentType: 'image/svg+xml' };
 }

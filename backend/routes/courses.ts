@@ -6,8 +6,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { RouteApi, StandInReply, StandInRequest } from '../api.ts';
-import { identify } from '../identity.ts';
+import { identify, sessions } from '../identity.ts';
 import { defineSection, loadFixture } from '../state.ts';
+import { unreadNotificationCount } from './notifications.ts';
 
 export interface Offering {
   learnercoffid: number;
@@ -32,7 +33,6 @@ export interface Registration {
 
 export interface LearnerCourses {
   profile: { studfname: string; studlname: string; email: string; contact: string };
-  notification: number;
   webinar: number;
   registered: Registration[];
 }
@@ -69,7 +69,6 @@ function learnerOf(req: StandInRequest, state: CoursesState): LearnerCourses {
   // A learner the fixtures do not know has no courses yet.
   const fresh: LearnerCourses = {
     profile: { studfname: '', studlname: '', email: named, contact: '' },
-    notification: 0,
     webinar: 0,
     registered: [],
   };
@@ -134,7 +133,11 @@ export function register(api: RouteApi): void {
       json: {
         action: 'OK',
         ...learner.profile,
-        notification: learner.notification,
+        // The bell counts what the notifications list still holds for the learner.
+        notification: unreadNotificationCount(
+          req.state,
+          sessions(req.state).learnerId(req.headers.uid ?? '') ?? '',
+        ),
         webinar: learner.webinar,
         courses: state.offerings.map((o) => ({
           code: o.code,

@@ -59,7 +59,14 @@ export function useStandIn() {
   };
   const control = controlClient(origin);
   beforeAll(async () => {
-    server = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
+    // The screens under test run on the test page's origin, another origin than the stand-in's.
+    server = await startStandIn({
+      port: 0,
+      outsidePort: 0,
+      control: true,
+      corsOrigins: [location.origin],
+      log: () => {},
+    });
     const admin = `${server.appOrigin}/admin/`;
     Object.assign(settings, {
       adminBaseUrl: admin,

@@ -150,8 +150,14 @@ describe('the shortcuts', () => {
     'with %i unread notifications and %i webinar notices: dot %s, glow %s',
     async (unread, webinar, dot, glow) => {
       const state = structuredClone(fixture);
-      Object.assign(state.learners['demo.learner@example.com'], { notification: unread, webinar });
+      Object.assign(state.learners['demo.learner@example.com'], { webinar });
       await standIn.control.setState('courses', state);
+      // The bell counts the learner's unread notifications.
+      const unreadList = Array.from({ length: unread }, (_, i) => ({ nid: i + 1 }));
+      await standIn.control.setState('notifications', {
+        notifications: { 'demo.learner@example.com': unreadList },
+        webinars: {},
+      });
       Object.assign(global, {
         notifications: unread > 0 ? 0 : 5,
         webinarNotification: webinar === 0 ? 4 : 0,

@@ -8,9 +8,10 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { type TvmIconCode, TvmIcons } from '../../CSS/TvmIcons';
 import { colors } from '../../CSS/theme';
+import { useHorizontalDrag } from '../../platform/horizontalDrag';
 import { useScreenContext } from '../../platform/navigation';
 import { Assessment } from '../Assessment/Assessment';
 import { global } from '../Config/global';
@@ -90,23 +91,11 @@ const TAB_COUNT = WORKSPACE_TABS.length;
 
 /** Share of the page width a drag must pass to turn the page; a quick fling turns it sooner. */
 const SWIPE_SHARE = 0.2;
-const FLING_DISTANCE = 30;
-const FLING_SPEED = 0.5; // px per ms
-/** Movement before a gesture counts as a drag, and is told horizontal or vertical. */
-const SLOP = 10;
 
 const slideIn = keyframes`
   from { transform: translateX(var(--slide-from)); }
   to { transform: translateX(0); }
 `;
-
-interface Drag {
-  pointerId: number;
-  x: number;
-  y: number;
-  startedAt: number;
-  horizontal: boolean | null;
-}
 
 /** The workspace of one course offering: six tabs, each a page of its own, under one app bar. */
 export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPageProps) {
@@ -116,8 +105,6 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
   const [slideFrom, setSlideFrom] = useState('0px');
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
-  const drag = useRef<Drag | null>(null);
-  const swallowClick = useRef(false);
   const body = useRef<HTMLDivElement>(null);
   const current = WORKSPACE_TABS[index].tab;
 
@@ -130,59 +117,25 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
 
   const pageWidth = () => body.current?.clientWidth || global.screenWidth;
 
-  function onPointerDown(event: PointerEvent<HTMLDivElement>): void {
-    swallowClick.current = false;
-    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    const target = event.target as Element;
-    if (target.closest('input, textarea, select, [contenteditable="true"], [data-no-swipe]')) return;
-    drag.current = {
-      pointerId: event.pointerId,
-      x: event.clientX,
-      y: event.clientY,
-      startedAt: event.timeStamp,
-      horizontal: null,
-    };
-  }
-
-  function onPointerMove(event: PointerEvent<HTMLDivElement>): void {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    const dx = event.clientX - d.x;
-    const dy = event.clientY - d.y;
-    if (d.horizontal === null) {
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!d.horizontal) {
-        drag.current = null;
-        return;
-      }
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const atEdge = (index === 0 && dx > 0) || (index === TAB_COUNT - 1 && dx < 0);
-    setSettling(false);
-    setOffset(atEdge ? dx / 4 : dx);
-  }
-
-  function endDrag(event: PointerEvent<HTMLDivElement>, cancelled: boolean): void {
-    const d = drag.current;
-    if (!d || d.pointerId !== event.pointerId) return;
-    drag.current = null;
-    if (!d.horizontal) return;
-    swallowClick.current = true;
-    const dx = event.clientX - d.x;
-    const speed = Math.abs(dx) / Math.max(1, event.timeStamp - d.startedAt);
-    const far = Math.abs(dx) >= pageWidth() * SWIPE_SHARE;
-    const fling = Math.abs(dx) >= FLING_DISTANCE && speed >= FLING_SPEED;
-    const next = dx < 0 ? index + 1 : index - 1;
-    if (!cancelled && (far || fling) && next >= 0 && next < TAB_COUNT) {
-      setOffset(0);
+  const dragHandlers = useHorizontalDrag({
+    onMove(dx) {
+      const atEdge = (index === 0 && dx > 0) || (index === TAB_COUNT - 1 && dx < 0);
       setSettling(false);
-      _handleSelected(next, `calc(${dx < 0 ? '100%' : '-100%'} + ${dx}px)`);
-    } else {
-      setSettling(true);
-      setOffset(0);
-    }
-  }
+      setOffset(atEdge ? dx / 4 : dx);
+    },
+    onEnd({ dx, fling, cancelled }) {
+      const far = Math.abs(dx) >= pageWidth() * SWIPE_SHARE;
+      const next = dx < 0 ? index + 1 : index - 1;
+      if (!cancelled && (far || fling) && next >= 0 && next < TAB_COUNT) {
+        setOffset(0);
+        setSettling(false);
+        _handleSelected(next, `calc(${dx < 0 ? '100%' : '-100%'} + ${dx}px)`);
+      } else {
+        setSettling(true);
+        setOffset(0);
+      }
+    },
+  });
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -216,17 +169,7 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
         ref={body}
         data-testid="workspace-pages"
         style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(event) => endDrag(event, false)}
-        onPointerCancel={(event) => endDrag(event, true)}
-        onClickCapture={(event) => {
-          if (swallowClick.current) {
-            swallowClick.current = false;
-            event.stopPropagation();
-            event.preventDefault();
-          }
-        }}
+        {...dragHandlers}
       >
         {/* Only the shown tab's page exists; leaving the tab discards it. */}
         <Box
