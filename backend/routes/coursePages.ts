@@ -79,7 +79,7 @@ function textField(body: Record<string, unknown>, key: string): string {
 }
 
 /** "/media/..." lives on the outside-service origin (the next port), other paths on this origin. */
-function absolute(req: StandInRequest, path: string | null): string | null {
+export function absolute(req: StandInRequest, path: string | null): string | null {
   if (path === null || !path.startsWith('/')) return path;
   const host = req.headers.host ?? '127.0.0.1';
   const match = /^(.*):(\d+)$/.exec(host);

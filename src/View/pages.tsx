@@ -5,6 +5,7 @@
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { LoadingSpinner } from '../CSS/looks';
+import type { Examdata } from '../Model/quizModel';
 import type { Video } from '../Model/Video';
 import type { PageBuilder } from '../platform/navigation';
 import { Splash } from './Home/Splash';
@@ -112,8 +113,28 @@ export interface PlayMyVideoProps {
 
 export type MatListsProps = AssessmentProps;
 
+export interface UpdateSkillSetProps {
+  skillid: number;
+}
+
+export interface JobSearchProps {
+  location: string;
+  skills: string;
+}
+
 export interface PlayMyWebinarVideoProps {
   videoObj: Video;
+}
+
+export interface ExamResultProps {
+  /** The marks of the ended test; null when the end request yielded nothing. */
+  data: Examdata | null;
+}
+
+export interface QuizPageProps {
+  colid: number;
+  /** The test's id. */
+  q: number;
 }
 
 export const pages = {
@@ -140,11 +161,19 @@ export const pages = {
   CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses', () =>
     import('./Mycourse/CatalogCourses').then((m) => m.CatalogCourses),
   ),
-  SkillSet: placeholder('SkillSet'),
+  SkillSet: lazyPage<Record<string, never>>('SkillSet', () =>
+    import('./Profile/SkillSet').then((m) => m.SkillSet),
+  ),
+  UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet', () =>
+    import('./Profile/UpdateSkillSet').then((m) => m.UpdateSkillSet),
+  ),
   Setting: placeholder('Setting'),
   HelpDesk: placeholder('HelpDesk'),
   UpdateProfile: placeholder('UpdateProfile'),
-  Opportunities: placeholder('Opportunities'),
+  Opportunities: lazyPage<Record<string, never>>('Opportunities', () =>
+    import('./Jobs/Opportunities').then((m) => m.Opportunities),
+  ),
+  JobSearch: lazyPage<JobSearchProps>('JobSearch', () => import('./Jobs/JobSearch').then((m) => m.JobSearch)),
   NotificationDetails: placeholder('NotificationDetails'),
   WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
@@ -160,6 +189,11 @@ export const pages = {
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  StartExam: placeholder<QuizPageProps>('StartExam'),
+  ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
+  ExamResult: lazyPage<ExamResultProps>('ExamResult', () =>
+    import('./Quiz/ExamResult').then((m) => m.ExamResult),
+  ),
 };
 
 /** The named routes of the app root; each builds its screen with no arguments. */

@@ -34,7 +34,7 @@ const START_REQUESTS: Record<number, string[]> = {
   1: ['LearnerApp/registeredcoursedetails'],
   2: [],
   3: ['LearnerApp/showNotice'],
-  4: [],
+  4: ['LearnerApp/getQuiz'],
   5: ['LearnerApp/registeredcoursedetails'],
 };
 
@@ -73,8 +73,9 @@ describe('the course workspace', () => {
   it('opened on the test tab shows the test list with the course offering', async () => {
     await openWorkspace(4);
     const page = await screen.findByRole('tabpanel', { name: 'Test' });
-    expect(within(page).getByTestId('placeholder-args').textContent).toContain('"colid": 101');
-    expect(within(page).getAllByText('ExamData').length).toBeGreaterThan(0);
+    expect(await within(page).findByText('Python Basics Quiz')).toBeInTheDocument();
+    const [sent] = await standIn.control.requests('LearnerApp/getQuiz');
+    expect(JSON.parse(sent.body)).toMatchObject({ colid: '101' });
   });
 
   it('a tap on a tab retitles the workspace before its page has loaded', async () => {

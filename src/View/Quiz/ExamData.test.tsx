@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { linkOpener } from '../../platform/linkOpener';
+import { renderPages, screenNames } from '../../test/renderApp';
+import { useStandIn } from '../../test/standIn';
+import { global } from '../Config/global';
+import { signInDemo } from '../Mycourse/workspaceTestSession';
+import { pages } from '../pages';
+import { CountdownButton } from './ExamData';
+
+const standIn = useStandIn();
+const LIST = 'LearnerApp/getQuiz';
+
+beforeEach(() => signInDemo());
+afterEach(() => {
+  global.allow_assessment = true;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const openTests = (colid = 101) =>
+  renderPages(pages.MyCoursesPage({ colid, crsid: '501', title: 'Course', tabindex: 4, last: 0 }));
+
+const cardOf = (title: string) => screen.getByText(title).closest('[data-testid="exam-card"]') as HTMLElement;
+const button = (card: HTMLElement, name: string) => within(card).getByRole('button', { name });
+
+describe('the test cards', () => {
+  it('show the status row, the count-down or both by the seconds to the opening', async () => {
+    // Far enough off that a slow machine still finds it counting.
+    await standIn.control.call('POST', 'quiz/times', { q: 801, opensInSeconds: 100 });
+    openTests();
+    await screen.findAllByTestId('exam-card');
+    const rows: [string, string[], string | RegExp | null][] = [
+      // title, status-row buttons, count-down text
+      ['Python Basics Quiz', [], /^Test Starts in (100|99|98) Seconds$/],
+      ['Weekly Practice Test', ['Start Test'], 'Start Test'],
+      ['Supervised Mid-Term', ['Start Test', 'Summary'], null],
+      ['Unit 1 Test', ['Result', 'Summary'], null],
+      ['Orientation Check', ['Result'], null],
+      ['Final Exam', ['Not Started'], null],
+      ['Revision Test', [], 'Test Not Started'],
+    ];
+    for (const [title, buttons, countdown] of rows) {
+      const card = cardOf(title);
+      const found = within(card).queryByTestId('countdown');
+      const rowButtons = within(card)
+        .getAllByRole('button')
+        .filter((b) => b !== found)
+        .map((b) => b.textContent);
+      expect([title, rowButtons, found?.textContent ?? null]).toEqual([
+        title,
+        buttons,
+        countdown instanceof RegExp ? expect.stringMatching(countdown) : countdown,
+      ]);
+    }
+    expect(within(cardOf('Revision Test')).getByTestId('countdown')).toHaveStyle({
+      backgroundColor: '#F72E2E',
+    });
+    expect(within(cardOf('Python Basics Quiz')).getByTestId('countdown')).toHaveStyle({
+      backgroundColor: '#233182',
+    });
+    expect(button(cardOf('Final Exam'), 'Not Started')).toHaveStyle({ backgroundColor: '#E53935' });
+    expect(button(cardOf('Unit 1 Test'), 'Result')).toHaveStyle({ backgroundColor: '#43A047' });
+    const card = within(cardOf('Final Exam'));
+    for (const text of ['Scheduled later in the term.', ' 15-Mar-2027', ' 10:00 AM', ' 01:00 PM']) {
+      expect(card.getByText(text.trim())).toBeInTheDocument();
+    }
+    expect(screen.queryByText(/blocked by instructor/)).toBeNull();
+  });
+
+  it('a status the tab does not know is shown as it is and its tap does nothing', async () => {
+    await standIn.control.setState('quizReplies', {
+      [LIST]: {
+        json: {
+          examdata: [
+            { id: 9, title: 'Old', status: 'Closed', totaltime: -1 },
+            { id: 10, title: 'No time' },
+          ],
+        },
+      },
+    });
+    const { navigator } = openTests();
+    fireEvent.click(button(await waitFor(() => cardOf('Old')), 'Closed'));
+    expect(screenNames(navigator)).toEqual(['MyCoursesPage']);
+    expect(navigator.stack).toHaveLength(1);
+    // Without a count-down value the card shows the status row only.
+    expect(within(cardOf('No time')).queryByTestId('countdown')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', 102],
+    ['a course without tests', 999],
+  ])('%s shows "No Test Yet"', async (_, colid) => {
+    openTests(colid);
+    expect(await screen.findByText('No Test Yet')).toBeInTheDocument();
+  });
+
+  it('a failed list keeps the spinner; "invalidAccess" ends the session and shows "No Test Yet"', async () => {
+    await standIn.control.fault({ endpoint: LIST, kind: 'status500', times: 1 });
+    const first = openTests();
+    await waitFor(async () => expect(await standIn.control.requests(LIST)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(within(first.container).getByLabelText('Loading')).toBeInTheDocument();
+    first.unmount();
+
+    await standIn.control.fault({ endpoint: LIST, kind: 'invalidAccess' });
+    const { navigator } = openTests();
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['MyCoursesPage', 'LoginSignup']));
+    await act(() => navigator.maybePop());
+    expect(await screen.findByText('No Test Yet')).toBeInTheDocument();
+  });
+});
+
+describe('tapping the buttons', () => {
+  it('"Not Started" says so in red; "Result" opens the result dialog; "Summary" opens the analysis', async () => {
+    const { navigator } = openTests();
+    fireEvent.click(button(await waitFor(() => cardOf('Final Exam')), 'Not Started'));
+    const bar = await screen.findByText('Exam Not Started Yet');
+    expect((bar.closest('.MuiSnackbarContent-root') as HTMLElement).style.backgroundColor).toBe(
+      'rgb(247, 46, 46)',
+    );
+
+    fireEvent.click(button(cardOf('Unit 1 Test'), 'Result'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Test Result')).toBeInTheDocument();
+    expect(within(dialog).getByText('Obtained Marks : 4.0')).toBeInTheDocument();
+    expect(within(dialog).getByText('Total Marks: 10.0')).toBeInTheDocument();
+    expect(within(dialog).getByText('40.00%')).toBeInTheDocument();
+    await act(() => navigator.maybePop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    fireEvent.click(button(cardOf('Unit 1 Test'), 'Summary'));
+    expect(screenNames(navigator)).toEqual(['MyCoursesPage', 'ResultAnalysis']);
+    expect(JSON.parse((await screen.findByTestId('placeholder-args')).textContent ?? '')).toEqual({
+      colid: 101,
+      q: 804,
+    });
+  });
+
+  it('"Start Test" replaces the workspace with the running test', async () => {
+    const { navigator } = openTests();
+    // The card of a test that opens now has the status button and the idle count-down: both start it.
+    const card = await waitFor(() => cardOf('Weekly Practice Test'));
+    const [statusButton, countdown] = within(card).getAllByRole('button', { name: 'Start Test' });
+    expect(countdown).toHaveAttribute('data-testid', 'countdown');
+    fireEvent.click(statusButton);
+    expect(screenNames(navigator)).toEqual(['StartExam']);
+    expect(JSON.parse((await screen.findByTestId('placeholder-args')).textContent ?? '')).toEqual({
+      colid: 101,
+      q: 802,
+    });
+  });
+
+  it('a supervised test asks first; its button opens the meeting outside and then starts the test', async () => {
+    const open = vi.spyOn(linkOpener, 'open').mockImplementation(() => {});
+    const { navigator } = openTests();
+    fireEvent.click(button(await waitFor(() => cardOf('Supervised Mid-Term')), 'Start Test'));
+    let dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Test is Under Supervision')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText(/Please do not close video conferencing link during exam\./),
+    ).toBeInTheDocument();
+    await act(() => navigator.maybePop());
+    expect(screenNames(navigator)).toEqual(['MyCoursesPage']);
+    expect(open).not.toHaveBeenCalled();
+
+    fireEvent.click(button(cardOf('Supervised Mid-Term'), 'Start Test'));
+    dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Join Zoom / Google Meeting' }));
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/meeting\?room=mid-term$/),
+    );
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['StartExam']));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a blocked course: one banner, grey status buttons that ignore taps, a count-down that still starts', async () => {
+    global.allow_assessment = false;
+    const { navigator } = openTests();
+    await screen.findAllByTestId('exam-card');
+    expect(screen.getAllByText('Your assessment submission is blocked by instructor !')).toHaveLength(1);
+    for (const [title, name] of [
+      ['Final Exam', 'Not Started'],
+      ['Unit 1 Test', 'Summary'],
+      ['Weekly Practice Test', 'Start Test'],
+    ]) {
+      const tapped = within(cardOf(title))
+        .getAllByRole('button', { name })
+        .find((b) => b.getAttribute('data-testid') !== 'countdown')!;
+      expect(tapped).toHaveStyle({ backgroundColor: '#9E9E9E' });
+      fireEvent.click(tapped);
+    }
+    expect(screen.queryByText('Exam Not Started Yet')).toBeNull();
+    expect(screenNames(navigator)).toEqual(['MyCoursesPage']);
+    fireEvent.click(within(cardOf('Weekly Practice Test')).getByTestId('countdown'));
+    expect(screenNames(navigator)).toEqual(['StartExam']);
+  });
+});
+
+describe('the count-down button', () => {
+  it('counts from its deadline, turns idle at zero, and takes a tap only when idle', () => {
+    vi.useFakeTimers();
+    const onIdleTap = vi.fn();
+    render(<CountdownButton deadline={Date.now() + 300_000} colour="#F72E2E" onIdleTap={onIdleTap} />);
+    const shown = () => screen.getByTestId('countdown').textContent;
+    expect(shown()).toBe('Test Not Started');
+    fireEvent.click(screen.getByTestId('countdown'));
+    act(() => vi.advanceTimersByTime(179_000));
+    expect(shown()).toBe('Test Not Started');
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(shown()).toBe('Test Starts in 120 Seconds');
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(shown()).toBe('Test Starts in 119 Seconds');
+    act(() => vi.advanceTimersByTime(118_000));
+    expect(shown()).toBe('Test Starts in 1 Seconds');
+    expect(onIdleTap).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(shown()).toBe('Start Test');
+    fireEvent.click(screen.getByTestId('countdown'));
+    expect(onIdleTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tick that comes late shows what is left, not one second less than before', () => {
+    vi.useFakeTimers();
+    render(<CountdownButton deadline={Date.now() + 60_000} colour="#233182" onIdleTap={() => {}} />);
+    expect(screen.getByTestId('countdown').textContent).toBe('Test Starts in 60 Seconds');
+    // A sleeping phone: the clock moves on 40 s while no timer fires, then one tick comes.
+    vi.setSystemTime(Date.now() + 40_000);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.getByTestId('countdown').textContent).toBe('Test Starts in 19 Seconds');
+  });
+});
