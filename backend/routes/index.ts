@@ -35,10 +35,13 @@ import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
+import * as helpDesk from './helpDesk.ts';
+import * as jobs from './jobs.ts';
 import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
+import * as skills from './skills.ts';
 import * as topicContent from './topicContent.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
@@ -50,5 +53,8 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   profileLink,
   notifications,
   quiz,
+  skills,
+  jobs,
+  helpDesk,
   topicContent,
 ];
