@@ -113,6 +113,15 @@ export interface PlayMyVideoProps {
 
 export type MatListsProps = AssessmentProps;
 
+export interface UpdateSkillSetProps {
+  skillid: number;
+}
+
+export interface JobSearchProps {
+  location: string;
+  skills: string;
+}
+
 export interface PlayMyWebinarVideoProps {
   videoObj: Video;
 }
@@ -152,11 +161,19 @@ export const pages = {
   CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses', () =>
     import('./Mycourse/CatalogCourses').then((m) => m.CatalogCourses),
   ),
-  SkillSet: placeholder('SkillSet'),
+  SkillSet: lazyPage<Record<string, never>>('SkillSet', () =>
+    import('./Profile/SkillSet').then((m) => m.SkillSet),
+  ),
+  UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet', () =>
+    import('./Profile/UpdateSkillSet').then((m) => m.UpdateSkillSet),
+  ),
   Setting: placeholder('Setting'),
   HelpDesk: placeholder('HelpDesk'),
   UpdateProfile: placeholder('UpdateProfile'),
-  Opportunities: placeholder('Opportunities'),
+  Opportunities: lazyPage<Record<string, never>>('Opportunities', () =>
+    import('./Jobs/Opportunities').then((m) => m.Opportunities),
+  ),
+  JobSearch: lazyPage<JobSearchProps>('JobSearch', () => import('./Jobs/JobSearch').then((m) => m.JobSearch)),
   NotificationDetails: placeholder('NotificationDetails'),
   WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
