@@ -27,6 +27,8 @@
  * { status?, json?, text?, body?, contentType?, headers? }, and may throw HttpError(status, msg).
  * Sign-in state lives in the "sessions" section (identity.ts): `sessions(req.state).issue(uid, [userName])`
  * gives a new token and ends the learner's earlier session; `isValid(uidOrName, token)` checks one.
+ * State sections and `json()` bodies hold objects without prototype, so `map[keyFromRequest]` finds only
+ * what is there ("constructor" or "__proto__" is a missing key like any other).
  * The control route's faults (invalidAccess, html, status500, notJson, wrongType, delay) apply to
  * every endpoint without any work in the area.
  */
