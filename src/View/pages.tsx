@@ -113,6 +113,11 @@ export interface PlayMyVideoProps {
 
 export type MatListsProps = AssessmentProps;
 
+export interface FullPdfViewerScreenProps {
+  /** The PDF's address. */
+  url: string;
+}
+
 export interface UpdateSkillSetProps {
   skillid: number;
 }
@@ -192,7 +197,12 @@ export const pages = {
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
-  PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo', () =>
+    import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
+  ),
+  FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen', () =>
+    import('./downloadable/FullPdfViewerScreen').then((m) => m.FullPdfViewerScreen),
+  ),
   StartExam: placeholder<QuizPageProps>('StartExam'),
   ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
   ExamResult: lazyPage<ExamResultProps>('ExamResult', () =>
