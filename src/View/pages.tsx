@@ -93,6 +93,11 @@ export interface ChangePasswordProps {
   otp: string;
 }
 
+export interface PasswordResetProps {
+  /** The learner's e-mail address (the session's learner id). */
+  email: string;
+}
+
 export interface WebViewPageProps {
   name: string;
   url: string;
@@ -172,9 +177,16 @@ export const pages = {
   UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet', () =>
     import('./Profile/UpdateSkillSet').then((m) => m.UpdateSkillSet),
   ),
-  Setting: placeholder('Setting'),
+  Setting: lazyPage<Record<string, never>>('Setting', () =>
+    import('./settings/Setting').then((m) => m.Setting),
+  ),
+  PasswordReset: lazyPage<PasswordResetProps>('PasswordReset', () =>
+    import('./settings/PasswordReset').then((m) => m.PasswordReset),
+  ),
   HelpDesk: placeholder('HelpDesk'),
-  UpdateProfile: placeholder('UpdateProfile'),
+  UpdateProfile: lazyPage<Record<string, never>>('UpdateProfile', () =>
+    import('./Profile/UpdateProfile').then((m) => m.UpdateProfile),
+  ),
   Opportunities: lazyPage<Record<string, never>>('Opportunities', () =>
     import('./Jobs/Opportunities').then((m) => m.Opportunities),
   ),
