@@ -134,6 +134,11 @@ export interface PlayMyVideoProps {
 
 export type MatListsProps = AssessmentProps;
 
+export interface FullPdfViewerScreenProps {
+  /** The PDF's address. */
+  url: string;
+}
+
 export interface UpdateSkillSetProps {
   skillid: number;
 }
@@ -175,8 +180,8 @@ export const pages = {
   UpdateProfile: placeholder('UpdateProfile'),
   Opportunities: lazyPage<Record<string, never>>('Opportunities'),
   JobSearch: lazyPage<JobSearchProps>('JobSearch'),
-  NotificationDetails: placeholder('NotificationDetails'),
-  WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
+  NotificationDetails: lazyPage<Record<string, never>>('NotificationDetails'),
+  WebinarNotificationDetails: lazyPage<Record<string, never>>('WebinarNotificationDetails'),
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage'),
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
   MCQList: placeholder<AssessmentProps>('MCQList'),
@@ -185,7 +190,8 @@ export const pages = {
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
-  PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen'),
   StartExam: placeholder<QuizPageProps>('StartExam'),
   ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
   ExamResult: lazyPage<ExamResultProps>('ExamResult'),

@@ -25,6 +25,13 @@ export function installScreens(): void {
       MyCoursesPage: () => import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
+      NotificationDetails: () =>
+        import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
+      WebinarNotificationDetails: () =>
+        import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
+      PlayMyWebinarVideo: () => import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
+      FullPdfViewerScreen: () =>
+        import('./downloadable/FullPdfViewerScreen').then((m) => m.FullPdfViewerScreen),
     },
   });
 }
