@@ -180,7 +180,7 @@ describe('the update', () => {
     // The stand-in keeps the photo and serves it back.
     const served = await fetch(global.avatar);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
-    expect(screen.getByRole('button', { name: 'UPDATE' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'UPDATE' })).toBeInTheDocument();
   });
 
   it.each([
@@ -212,7 +212,7 @@ describe('the update', () => {
       fireEvent.change(await screen.findByLabelText('First Name'), { target: { value: 'New' } });
       press();
       expect(await screen.findByText(updateFailedMessage)).toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'UPDATE' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'UPDATE' })).toBeInTheDocument();
       expect(input('First Name').value).toBe('New');
       expect(global).toMatchObject({ learnerFName: 'Asha', avatar: 'NA' });
     },
