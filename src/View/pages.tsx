@@ -187,7 +187,9 @@ export const pages = {
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
-  MatLists: placeholder<MatListsProps>('MatLists'),
+  MatLists: lazyPage<MatListsProps>('MatLists', () =>
+    import('./downloadable/MatLists').then((m) => m.MatLists),
+  ),
   PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
   StartExam: placeholder<QuizPageProps>('StartExam'),
   ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
