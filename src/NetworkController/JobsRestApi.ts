@@ -4,8 +4,8 @@ import { endpoints } from '../CSS/apiurl';
 import { JobModel } from '../Model/JobModel';
 import { elements, readList, readText } from '../Model/json';
 import type { ScreenContext } from '../platform/navigation';
-import { invalidSession } from '../View/Home/invalidSession';
 import { getJson, isJsonObject, parseJson } from './request';
+import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 export const JobsRestApi = {
@@ -34,7 +34,7 @@ export const JobsRestApi = {
     if (!isJsonObject(reply)) throw new TypeError('jobs: the reply is not a JSON object');
     const jobs = readList(reply, 'jobs', elements.record(JobModel.fromJson));
     if (reply.action === 'invalidAccess') {
-      void invalidSession(context);
+      void startInvalidSession(context);
       return null;
     }
     if (readText(reply, 'status') !== 'Success') return null;

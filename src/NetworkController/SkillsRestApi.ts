@@ -6,8 +6,8 @@ import { endpoints } from '../CSS/apiurl';
 import { elements, type JsonObject, readList, readText } from '../Model/json';
 import { SkillModel } from '../Model/SkillModel';
 import type { ScreenContext } from '../platform/navigation';
-import { invalidSession } from '../View/Home/invalidSession';
 import { getAddress, getJson, isJsonObject, parseJson, postJson, readIdentity } from './request';
+import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 /** The first title of the titles list; it stands for no choice. */
@@ -43,7 +43,7 @@ function replyOf(text: string, operation: string): JsonObject {
 /** Starts the invalid-session path when the reply says so; true when it did. */
 function endsSession(reply: JsonObject, context: ScreenContext): boolean {
   if (reply.action !== 'invalidAccess') return false;
-  void invalidSession(context);
+  void startInvalidSession(context);
   return true;
 }
 
