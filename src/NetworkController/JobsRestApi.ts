@@ -4,15 +4,19 @@ import { endpoints } from '../CSS/apiurl';
 import { JobModel } from '../Model/JobModel';
 import { elements, readList, readText } from '../Model/json';
 import type { ScreenContext } from '../platform/navigation';
-import { invalidSession } from '../View/Home/invalidSession';
 import { getJson, isJsonObject, parseJson } from './request';
+import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 export const JobsRestApi = {
-  /** The reply body, or null when no reply arrived. */
-  async _loadJobsAsset(location: string, skills: string): Promise<string | null> {
+  /** The reply body, or null when no reply arrived (the shared no-reply message says so on `noReplyOn`). */
+  async _loadJobsAsset(
+    location: string,
+    skills: string,
+    noReplyOn: ScreenContext = screenless,
+  ): Promise<string | null> {
     const outcome = await getJson(endpoints.job, {
-      context: screenless,
+      context: noReplyOn,
       invalidAccess: 'ignore',
       fields: [
         ['location', location],
@@ -28,13 +32,13 @@ export const JobsRestApi = {
    * is not a list of openings, or "Success" without "jobs" fails.
    */
   async loadJob(location: string, skills: string, context: ScreenContext): Promise<JobModel[] | null> {
-    const text = await JobsRestApi._loadJobsAsset(location, skills);
+    const text = await JobsRestApi._loadJobsAsset(location, skills, context);
     if (text === null) return null;
     const reply = parseJson(text);
     if (!isJsonObject(reply)) throw new TypeError('jobs: the reply is not a JSON object');
     const jobs = readList(reply, 'jobs', elements.record(JobModel.fromJson));
     if (reply.action === 'invalidAccess') {
-      void invalidSession(context);
+      void startInvalidSession(context);
       return null;
     }
     if (readText(reply, 'status') !== 'Success') return null;

@@ -168,7 +168,9 @@ export const pages = {
     import('./Profile/UpdateSkillSet').then((m) => m.UpdateSkillSet),
   ),
   Setting: placeholder('Setting'),
-  HelpDesk: placeholder('HelpDesk'),
+  HelpDesk: lazyPage<Record<string, never>>('HelpDesk', () =>
+    import('./helpdesk/HelpDesk').then((m) => m.HelpDesk),
+  ),
   UpdateProfile: placeholder('UpdateProfile'),
   Opportunities: lazyPage<Record<string, never>>('Opportunities', () =>
     import('./Jobs/Opportunities').then((m) => m.Opportunities),
