@@ -8,8 +8,8 @@ import { LoadingSpinner } from '../../CSS/looks';
 import { StarRating } from '../../CSS/StarRating';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import { realText } from '../../Model/json';
-import { type EarlierReview, loadRating } from '../../NetworkController/course_details_rest_api';
 import { RateThisCourseRestApi } from '../../NetworkController/rate_this-course_rest_api';
+import { type EarlierReview, loadRating } from '../../NetworkController/syllabus_rest_api';
 import { useScreenContext } from '../../platform/navigation';
 import { useSingleFlight } from '../Home/singleFlight';
 
