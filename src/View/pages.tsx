@@ -176,9 +176,7 @@ export const pages = {
   SkillSet: lazyPage<Record<string, never>>('SkillSet'),
   UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet'),
   Setting: placeholder('Setting'),
-  HelpDesk: lazyPage<Record<string, never>>('HelpDesk', () =>
-    import('./helpdesk/HelpDesk').then((m) => m.HelpDesk),
-  ),
+  HelpDesk: lazyPage<Record<string, never>>('HelpDesk'),
   UpdateProfile: placeholder('UpdateProfile'),
   Opportunities: lazyPage<Record<string, never>>('Opportunities'),
   JobSearch: lazyPage<JobSearchProps>('JobSearch'),

@@ -184,7 +184,7 @@ describe('requests that get no reply', () => {
   it('an add: its own red message alone, and the card as it was', async () => {
     await openSkills();
     const noReply = vi.fn();
-    setRequestHandlers({ invalidSession, noReply });
+    setRequestHandlers({ invalidSession, noReply, openHome: () => {} });
     onTestFinished(installRequestHandlers);
     await unreachable('savemyskill', async () => {
       choose('Skill', 'Java');
