@@ -176,7 +176,7 @@ export const pages = {
   SkillSet: lazyPage<Record<string, never>>('SkillSet'),
   UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet'),
   Setting: placeholder('Setting'),
-  HelpDesk: placeholder('HelpDesk'),
+  HelpDesk: lazyPage<Record<string, never>>('HelpDesk'),
   UpdateProfile: placeholder('UpdateProfile'),
   Opportunities: lazyPage<Record<string, never>>('Opportunities'),
   JobSearch: lazyPage<JobSearchProps>('JobSearch'),
