@@ -41,6 +41,7 @@ import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
 import * as helpDesk from './helpDesk.ts';
 import * as jobs from './jobs.ts';
+import * as lesson from './lesson.ts';
 import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
@@ -54,6 +55,7 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   courseDetails,
   coursePages,
   courses,
+  lesson,
   profileLink,
   notifications,
   quiz,

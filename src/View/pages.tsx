@@ -113,6 +113,11 @@ export interface PlayMyVideoProps {
 
 export type MatListsProps = AssessmentProps;
 
+export interface FullPdfViewerScreenProps {
+  /** The PDF's address. */
+  url: string;
+}
+
 export interface UpdateSkillSetProps {
   skillid: number;
 }
@@ -174,8 +179,12 @@ export const pages = {
     import('./Jobs/Opportunities').then((m) => m.Opportunities),
   ),
   JobSearch: lazyPage<JobSearchProps>('JobSearch', () => import('./Jobs/JobSearch').then((m) => m.JobSearch)),
-  NotificationDetails: placeholder('NotificationDetails'),
-  WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
+  NotificationDetails: lazyPage<Record<string, never>>('NotificationDetails', () =>
+    import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
+  ),
+  WebinarNotificationDetails: lazyPage<Record<string, never>>('WebinarNotificationDetails', () =>
+    import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
+  ),
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
     import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
   ),
@@ -188,7 +197,12 @@ export const pages = {
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
-  PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo', () =>
+    import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
+  ),
+  FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen', () =>
+    import('./downloadable/FullPdfViewerScreen').then((m) => m.FullPdfViewerScreen),
+  ),
   StartExam: placeholder<QuizPageProps>('StartExam'),
   ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
   ExamResult: lazyPage<ExamResultProps>('ExamResult', () =>
