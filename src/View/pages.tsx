@@ -191,7 +191,7 @@ export const pages = {
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage', () =>
     import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
   ),
-  MCQList: placeholder<AssessmentProps>('MCQList'),
+  MCQList: lazyPage<AssessmentProps>('MCQList', () => import('./Assessment/MCQList').then((m) => m.MCQList)),
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
