@@ -22,7 +22,7 @@ const row = (page: Page, label: string) =>
     .locator('[data-row]')
     .filter({ has: page.getByText(label, { exact: true }) });
 
-test('a learner answers a multiple-choice question and the count drops, also on the next visit', async ({ page }) => {
+test('a multiple-choice answer lowers the count, also on the next visit', async ({ page }) => {
   await toContent(page);
   await row(page, 'Installing Python and an Editor [3 MCQs]').click();
   const mcq = top(page, 'MCQList');
