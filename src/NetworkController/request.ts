@@ -135,6 +135,22 @@ export async function postJson(endpoint: string, options: PostJsonOptions): Prom
   return exchange(options, { method: 'POST', url: endpoint, headers, body });
 }
 
+export interface PostFormOptions extends SendOptions {
+  /** The form's fields, in the order they go out. */
+  fields: ReadonlyArray<readonly [string, string]>;
+}
+
+/**
+ * A form POST (application/x-www-form-urlencoded, UTF-8) with "Accept" and the identity headers,
+ * "uid" from the session.
+ */
+export async function postForm(endpoint: string, options: PostFormOptions): Promise<RequestOutcome> {
+  const identity = await readIdentity('session');
+  const headers = { Accept: 'application/json', uid: identity.uid, token: identity.token, ut: identity.ut };
+  const body = new URLSearchParams(options.fields.map(([name, value]) => [name, value]));
+  return exchange(options, { method: 'POST', url: endpoint, headers, body });
+}
+
 /** Percent-encodes one value for an address. */
 export const queryValue = (value: string | number | null | undefined): string =>
   encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
