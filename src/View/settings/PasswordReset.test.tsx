@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { endpoints } from '../../CSS/apiurl';
 import { hideMessageBar } from '../../platform/messageBar';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 import { changeFailedMessage, validateConfirmPassword } from './PasswordReset';
 
