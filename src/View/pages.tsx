@@ -173,7 +173,9 @@ export const pages = {
   MatLists: placeholder<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
   StartExam: placeholder<QuizPageProps>('StartExam'),
-  ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
+  ResultAnalysis: lazyPage<QuizPageProps>('ResultAnalysis', () =>
+    import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),
+  ),
   ExamResult: lazyPage<ExamResultProps>('ExamResult', () =>
     import('./Quiz/ExamResult').then((m) => m.ExamResult),
   ),
