@@ -5,6 +5,9 @@ import './main.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyAppStart } from './MyAppStart';
+import { installRequestHandlers } from './View/Home/invalidSession';
+
+installRequestHandlers();
 
 const root = document.getElementById('root');
 if (root) {

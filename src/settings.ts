@@ -20,6 +20,13 @@ function env(name: string): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
+/** A whole number of milliseconds above zero, or undefined for anything else. */
+function positiveMs(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d+$/.test(value)) return undefined;
+  const ms = Number(value);
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : undefined;
+}
+
 function detectPlatform(): string {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   return /android/i.test(agent) ? 'ANDROID' : 'IOS';
@@ -45,8 +52,8 @@ function build() {
     appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: env('VITE_BUILD_NUMBER') ?? '1',
     platform: env('VITE_PLATFORM') ?? detectPlatform(),
-    /** Milliseconds a request may wait for its reply (an upload: without progress) before it fails. */
-    requestTimeout: Number(env('VITE_REQUEST_TIMEOUT_MS') ?? 30000),
+    /** Milliseconds a request may wait for its whole reply (an upload: without progress) before it fails. */
+    requestTimeout: positiveMs(env('VITE_REQUEST_TIMEOUT_MS')) ?? 30000,
   };
 }
 

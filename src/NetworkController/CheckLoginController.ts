@@ -47,6 +47,9 @@ async function sendSignIn(
     mediaType: 'contentType',
     uid: 'none',
     invalidAccess: 'ignore',
+    // The sign-in screen says itself that the sign-in failed; the silent one leaves it to the
+    // shared no-reply message.
+    ownFailureMessage: context !== null,
     body: {
       username,
       pwd: password,

@@ -38,6 +38,8 @@ export const MyCoursesRestApi = {
       mediaType: 'contentType',
       uid: 'username',
       invalidAccess: 'ignore',
+      // The home list says itself that joining failed.
+      ownFailureMessage: true,
       body: { classcode },
     });
     const registration = courseListReply(outcome, 'joinCourse').registration;

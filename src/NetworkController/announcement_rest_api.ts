@@ -4,8 +4,8 @@ import { AnnouncementInfo } from '../Model/AnnouncementInfo';
 import { elements, readInt, readList } from '../Model/json';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
-import { invalidSession } from '../View/Home/invalidSession';
 import { postJson, readIdentity, replyObject } from './request';
+import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 /**
@@ -28,7 +28,7 @@ export async function getAnnounceMents(
   });
   const reply = replyObject(outcome);
   if (reply === null || outcome.kind !== 'reply' || outcome.status !== 200) return null;
-  if (reply.action === 'invalidAccess') void invalidSession(context);
+  if (reply.action === 'invalidAccess') void startInvalidSession(context);
   try {
     return readList(reply, 'announcements', elements.record(AnnouncementInfo.fromJson));
   } catch {

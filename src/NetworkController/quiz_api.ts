@@ -8,8 +8,8 @@ import type { JsonObject } from '../Model/json';
 import { Examdata, QuestionData, QuestionInfoData, QuizModelData, ResultData } from '../Model/quizModel';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
-import { invalidSession } from '../View/Home/invalidSession';
 import { type IdentityValues, postJson, queryValue, readIdentity, replyObject } from './request';
+import { startInvalidSession } from './requestHandlers';
 
 interface Exchange {
   address: (identity: IdentityValues) => string;
@@ -38,7 +38,7 @@ async function quizRequest<T>(
     });
     const reply = replyObject(outcome);
     if (reply === null || outcome.kind !== 'reply' || outcome.status !== 200) return null;
-    if (reply.action === 'invalidAccess') void invalidSession(context);
+    if (reply.action === 'invalidAccess') void startInvalidSession(context);
     return read(reply);
   } catch {
     return null;

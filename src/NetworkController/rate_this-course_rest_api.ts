@@ -1,8 +1,8 @@
 // The learner's review of a course.
 import { endpoints } from '../CSS/apiurl';
 import type { ScreenContext } from '../platform/navigation';
-import { invalidSession } from '../View/Home/invalidSession';
 import { getJson, isJsonObject, parseJson } from './request';
+import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 export const RateThisCourseRestApi = {
@@ -17,6 +17,8 @@ export const RateThisCourseRestApi = {
     const outcome = await getJson(endpoints.coursereview, {
       context: screenless,
       invalidAccess: 'ignore',
+      // The tab says "Something went wrong!" itself.
+      ownFailureMessage: true,
       fields: [
         ['rating', rating],
         ['review', review],
@@ -44,7 +46,7 @@ export const RateThisCourseRestApi = {
     const reply = parseJson(text);
     if (!isJsonObject(reply)) throw new TypeError('course review: the reply is not a JSON object');
     if (reply.action === 'invalidAccess') {
-      await invalidSession(context);
+      await startInvalidSession(context);
       return null;
     }
     const status = reply.status ?? null;

@@ -2,9 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { apiurl } from '../CSS/apiurl';
 import { openDeviceStore } from '../platform/deviceStore';
+import { hideMessageBar } from '../platform/messageBar';
 import { renderPages, screenNames } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
+import { noReplyMessage } from '../View/Home/common';
 import { getJson, postJson, postMultipart, type RequestOutcome } from './request';
 
 const standIn = useStandIn();
@@ -149,7 +151,7 @@ describe('invalid session', () => {
     expect(screenNames(navigator)).toEqual(['Home', 'Course']);
   });
 
-  it('two requests that both meet "invalidAccess" push two welcome screens', async () => {
+  it('requests that meet "invalidAccess" together or one after another push one welcome screen', async () => {
     await signedIn();
     await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
     const { navigator } = renderPages(quietPage('Home'));
@@ -158,7 +160,11 @@ describe('invalid session', () => {
       postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }),
       postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} }),
     ]);
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['Home', 'LoginSignup', 'LoginSignup']));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Home', 'LoginSignup']));
+    // A late reply of the same ended session finds the welcome screen on top.
+    await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screenNames(navigator)).toEqual(['Home', 'LoginSignup']);
   });
 
   it.each([
@@ -175,6 +181,43 @@ describe('invalid session', () => {
     });
     expect(outcome.kind).toBe(kind);
     await waitFor(() => expect(navigator.pages.length).toBe(rule === 'readOn' ? 2 : 1));
+  });
+});
+
+describe('no reply', () => {
+  const nowhere = 'http://127.0.0.1:9/LearnerApp/ping?';
+  const pageContext = (navigator: ReturnType<typeof renderPages>['navigator']) => ({
+    navigator,
+    pageId: navigator.topPage()!.id,
+    isMounted: () => true,
+  });
+
+  it('shows the shared message once for failures of the same screen, and none for a screen with its own', async () => {
+    hideMessageBar();
+    const { navigator } = renderPages(quietPage('Home'));
+    const context = pageContext(navigator);
+    await act(() => getJson(nowhere, { context, identityQuery: false, ownFailureMessage: true }));
+    expect(screen.queryByText(noReplyMessage)).toBeNull();
+    await act(async () => {
+      await Promise.all([
+        postJson(nowhere, { context, body: {} }),
+        getJson(nowhere, { context, identityQuery: false }),
+      ]);
+    });
+    expect(screen.getAllByText(noReplyMessage)).toHaveLength(1);
+  });
+
+  it('is not drawn over the welcome screen of an ended session', async () => {
+    hideMessageBar();
+    await signedIn();
+    await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
+    const { navigator } = renderPages(quietPage('Home'));
+    const context = pageContext(navigator);
+    await postJson(`${apiurl.url2}LearnerApp/ping?`, { context, body: {} });
+    await screen.findByText('You have logged into another device');
+    await act(() => postJson(nowhere, { context, body: {} }));
+    expect(screen.queryByText(noReplyMessage)).toBeNull();
+    expect(screen.getByText('You have logged into another device')).toBeInTheDocument();
   });
 });
 

@@ -1,6 +1,8 @@
 // The request convention of every back-end call: identity values, JSON bodies, GET queries, and the
 // reply's outcome as one of three kinds. Each request function decides what its outcome means.
-// Nothing here logs: addresses may carry the access token.
+// A request that gets no reply (no connection, time-out) shows the shared no-reply message unless
+// its screen says it shows one of its own (`ownFailureMessage`). Nothing here logs: addresses may
+// carry the access token.
 
 import { isObject } from '../Model/json';
 import { openDeviceStore } from '../platform/deviceStore';
@@ -8,7 +10,7 @@ import { send } from '../platform/http';
 import { type MultipartFile, sendMultipart } from '../platform/multipart';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
-import { invalidSession } from '../View/Home/invalidSession';
+import { reportNoReply, startInvalidSession } from './requestHandlers';
 
 export type RequestOutcome =
   /** A reply arrived; `json` is undefined when its body is not JSON. */
@@ -65,6 +67,11 @@ function isInvalidAccess(json: unknown): boolean {
 export interface SendOptions {
   context: ScreenContext;
   invalidAccess?: InvalidAccessRule;
+  /**
+   * True when the calling screen shows a message of its own for a request that got no reply; the
+   * shared no-reply message then stays away, so the learner is told once.
+   */
+  ownFailureMessage?: boolean;
 }
 
 async function exchange(options: SendOptions, request: Parameters<typeof send>[0]): Promise<RequestOutcome> {
@@ -73,6 +80,7 @@ async function exchange(options: SendOptions, request: Parameters<typeof send>[0
   try {
     ({ status, text } = await send(request));
   } catch (error) {
+    if (options.ownFailureMessage !== true) reportNoReply(options.context);
     return { kind: 'failure', error };
   }
   return judgeReply(options, status, text);
@@ -82,7 +90,7 @@ function judgeReply(options: SendOptions, status: number, text: string): Request
   const json = parseJson(text);
   const rule = options.invalidAccess ?? 'stop';
   if (rule !== 'ignore' && isInvalidAccess(json)) {
-    void invalidSession(options.context);
+    void startInvalidSession(options.context);
     if (rule === 'stop') return { kind: 'invalidSession', status, text, json };
   }
   return { kind: 'reply', status, text, json };
@@ -182,6 +190,10 @@ export async function postMultipart(
     headers = { Accept: 'application/json', uid: identity.uid, token: identity.token, ut: identity.ut };
   }
   const outcome = await sendMultipart({ url: endpoint, fields: options.fields, file: options.file, headers });
-  if (outcome.kind === 'failure') return { kind: 'failure', error: outcome };
+  if (outcome.kind === 'failure') {
+    const noReply = outcome.reason === 'noReply' || outcome.reason === 'timeout';
+    if (noReply && options.ownFailureMessage !== true) reportNoReply(options.context);
+    return { kind: 'failure', error: outcome };
+  }
   return judgeReply(options, outcome.status, outcome.text);
 }

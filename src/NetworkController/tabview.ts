@@ -3,8 +3,8 @@ import { endpoints } from '../CSS/apiurl';
 import { elements, isObject, readList, readObject } from '../Model/json';
 import { UnitAssessment } from '../Model/UnitAssessment';
 import type { ScreenContext } from '../platform/navigation';
-import { invalidSession } from '../View/Home/invalidSession';
 import { parseJson, postJson, readIdentity } from './request';
+import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 /** The summary reply's body text as received, or null when no reply arrived. */
@@ -36,7 +36,7 @@ export async function loadUnits(colid: number, context: ScreenContext): Promise<
   const reply = parseJson(text);
   if (!isObject(reply)) throw summaryFailure('the reply is not a JSON object');
   if (reply.action === 'invalidAccess') {
-    await invalidSession(context);
+    await startInvalidSession(context);
     return null;
   }
   const unitlist = readList(reply, 'unitlist', elements.text);

@@ -15,6 +15,11 @@ export interface MessageBar {
   /** Outer margins of a floating bar, in CSS pixels. */
   margin?: { left: number; right: number; bottom: number };
   radius?: number;
+  /**
+   * The page the message belongs to; absent gives the page on top. A screen's message given its own
+   * page is not drawn while another page covers it (after an ended session, say).
+   */
+  owner?: number | null;
 }
 
 interface Shown extends MessageBar {
@@ -44,11 +49,16 @@ export function setActivePage(pageId: number | null): void {
 }
 
 export function showMessageBar(bar: MessageBar): number {
-  const shown: Shown = { ...bar, id: nextId++, owner: view.activePage };
+  const shown: Shown = { ...bar, id: nextId++, owner: bar.owner === undefined ? view.activePage : bar.owner };
   clearTimeout(hideTimer);
   hideTimer = setTimeout(() => hideMessageBar(shown.id), bar.durationMs ?? 3000);
   update({ bar: shown });
   return shown.id;
+}
+
+/** Whether the message with this id is the one shown now (drawn or waiting for its page). */
+export function isMessageBarShown(id: number): boolean {
+  return view.bar?.id === id;
 }
 
 export function hideMessageBar(id?: number): void {

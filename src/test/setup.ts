@@ -2,6 +2,10 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { installRequestHandlers } from '../View/Home/invalidSession';
+
+// Requests end sessions and report missing replies through the screens, as in the app.
+installRequestHandlers();
 
 // MUI's transitions finish after a test's last act(); React's warning about them says nothing
 // about the app, so it is left out of the output.

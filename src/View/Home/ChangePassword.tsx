@@ -8,6 +8,7 @@ import { onWillPop, showSnackBar } from './common';
 import { usePreload } from './preload';
 import { RecoveryAppBar, RecoveryButton, RecoveryForm } from './recoveryLooks';
 import { recoveryRequest } from './recoveryRequest';
+import { useSingleFlight } from './singleFlight';
 import { TextController, useControllerText } from './textController';
 
 // The fields' texts, kept for the whole run.
@@ -49,12 +50,12 @@ export function ChangePassword({ email, otp }: ChangePasswordProps) {
     passwordController.text === confirmController.text ? null : 'Not maching';
 
   /** The request goes out exactly when both fields hold the same text, empty texts included. */
-  const _validateInputs = () => {
+  const [_validateInputs] = useSingleFlight(async () => {
     const message = validateConfirmPassword();
     setConfirmError(message);
     if (message !== null) setAutoCheck(true);
-    else void makeRequest(context, otp);
-  };
+    else await makeRequest(context, otp);
+  });
 
   const recheck = () => {
     if (autoCheck) setConfirmError(validateConfirmPassword());
@@ -89,7 +90,7 @@ export function ChangePassword({ email, otp }: ChangePasswordProps) {
           }}
           slotProps={{ htmlInput: { style: fieldText } }}
         />
-        <RecoveryButton label="Change Password" onPressed={_validateInputs} />
+        <RecoveryButton label="Change Password" onPressed={() => void _validateInputs()} />
       </RecoveryForm>
     </div>
   );

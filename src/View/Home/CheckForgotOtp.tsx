@@ -12,6 +12,7 @@ import { useOpeningMessage } from './openingMessage';
 import { usePreload } from './preload';
 import { RecoveryButton, RecoveryForm, RecoveryLogo } from './recoveryLooks';
 import { recoveryRequest } from './recoveryRequest';
+import { useSingleFlight } from './singleFlight';
 import { TextController, useControllerText } from './textController';
 
 // Values of the whole run, shared by every opening of the screen.
@@ -62,7 +63,7 @@ export function CheckForgotOtp({ email, msg }: CheckForgotOtpProps) {
   usePreload(pages.ChangePassword);
   _email = email;
 
-  const _validateInputs = () => void makeRequest(context);
+  const [_validateInputs] = useSingleFlight(() => makeRequest(context));
 
   const _onSubmit = () => {
     visibilityReGen = false;
@@ -95,7 +96,7 @@ export function CheckForgotOtp({ email, msg }: CheckForgotOtpProps) {
           autoComplete="one-time-code"
           slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
         />
-        <RecoveryButton label="Verify OTP" onPressed={_validateInputs} />
+        <RecoveryButton label="Verify OTP" onPressed={() => void _validateInputs()} />
         {visibilityReGen ? (
           <Button
             variant="outlined"

@@ -8,6 +8,7 @@ import { onWillPop, showSnackBar } from './common';
 import { usePreload } from './preload';
 import { RecoveryAppBar, RecoveryButton, RecoveryForm, RecoveryLogo } from './recoveryLooks';
 import { recoveryRequest } from './recoveryRequest';
+import { useSingleFlight } from './singleFlight';
 import { TextController, useControllerText } from './textController';
 import { validateEmail } from './validateEmail';
 
@@ -43,15 +44,15 @@ export function ForgotPassword() {
   useBackHandler(() => onWillPop(context));
   usePreload(pages.CheckForgotOtp);
 
-  const _validateInputs = () => {
+  const [_validateInputs] = useSingleFlight(async () => {
     const message = validateEmail(emailController.text);
     setError(message);
     if (message !== null) {
       setAutoCheck(true);
       return;
     }
-    void makeRequest(context);
-  };
+    await makeRequest(context);
+  });
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
@@ -70,7 +71,7 @@ export function ForgotPassword() {
           autoComplete="email"
           slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
         />
-        <RecoveryButton label="Get OTP on Email" onPressed={_validateInputs} />
+        <RecoveryButton label="Get OTP on Email" onPressed={() => void _validateInputs()} />
       </RecoveryForm>
     </div>
   );

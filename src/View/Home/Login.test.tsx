@@ -1,12 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { hideMessageBar } from '../../platform/messageBar';
 import { settings } from '../../settings';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages, placeholder } from '../pages';
+import { noReplyMessage } from './common';
 import { emailController, passwordController, signInFailedMessage } from './Login';
 
 const standIn = useStandIn();
@@ -121,6 +122,34 @@ describe('sign-in screen', () => {
     const store = await openDeviceStore();
     expect(await store.getString('username')).toBeNull();
     expect(await store.getString('password')).toBeNull();
+  });
+
+  it("no reply at all shows the screen's own red message and not the shared one", async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, DEMO.email, DEMO.password);
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(await screen.findByText(signInFailedMessage)).toBeInTheDocument();
+    fetchSpy.mockRestore();
+    expect(screen.queryByText(noReplyMessage)).toBeNull();
+  });
+
+  it('LOGIN tapped twice and "go" pressed send one sign-in and push one home list', async () => {
+    await standIn.control.fault({ endpoint: 'Login/appLogin', kind: 'delay', ms: 300 });
+    const user = userEvent.setup();
+    const { navigator } = await openLogin();
+    await fill(user, DEMO.email, DEMO.password);
+    const login = screen.getByRole('button', { name: 'LOGIN' });
+    act(() => {
+      login.click();
+      login.click();
+    });
+    fireEvent.keyDown(password(), { key: 'Enter' });
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['LoginSignup', 'Login', 'CatalogCourses']));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screenNames(navigator)).toEqual(['LoginSignup', 'Login', 'CatalogCourses']);
+    expect(await sentBodies()).toHaveLength(1);
   });
 
   it('shows the spinner in place of the button while the request runs', async () => {

@@ -21,6 +21,7 @@ import { type MessageProps, pages } from '../pages';
 import { errorRed, onWillPop, showSnackBar, toastFunstion } from './common';
 import { useOpeningMessage } from './openingMessage';
 import { usePreload } from './preload';
+import { useSingleFlight } from './singleFlight';
 import { TextController, useControllerText } from './textController';
 import { validateEmail } from './validateEmail';
 
@@ -45,7 +46,7 @@ export function Login({ msg }: MessageProps) {
   useOpeningMessage(msg);
   usePreload(pages.CatalogCourses, pages.ForgotPassword, pages.WebViewPage);
 
-  const makeLogin = async () => {
+  const [makeLogin] = useSingleFlight(async () => {
     setLoading(true);
     const error = validateEmail(emailController.text.trim());
     setEmailError(error);
@@ -75,7 +76,7 @@ export function Login({ msg }: MessageProps) {
     setLoading(false);
     passwordController.text = '';
     if (result !== null) showSnackBar(result);
-  };
+  });
 
   const openLink = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeviceStore } from '../../platform/deviceStore';
+import { settings } from '../../settings';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
 import { pages } from '../pages';
+import { noReplyMessage } from './common';
 import { SPLASH_DELAY_MS } from './Splash';
 
 const standIn = useStandIn();
@@ -108,6 +110,27 @@ describe('splash', () => {
       username: 'demo.learner@example.com',
       password: 'Learn@2027',
     });
+  });
+
+  it('a silent sign-in whose reply never comes goes to the welcome screen after the time-out, saying so', async () => {
+    const store = await openDeviceStore();
+    await store.setBool('seen', true);
+    await store.setString('username', 'demo.learner@example.com');
+    await store.setString('password', 'Learn@2027');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    const { navigator } = await startApp();
+    await fireTimer();
+    await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
+    await act(async () => {
+      vi.advanceTimersByTime(settings.requestTimeout - 100);
+    });
+    expect(screenNames(navigator)).toEqual(['Splash']);
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['LoginSignup']));
+    expect(await screen.findByText(noReplyMessage)).toBeInTheDocument();
+    fetchSpy.mockRestore();
   });
 
   it('copies the stored token into the session when it is drawn', async () => {

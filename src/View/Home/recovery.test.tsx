@@ -288,3 +288,59 @@ describe('new password', () => {
     expect(screenNames(navigator)).toEqual(['CheckForgotOtp', 'ChangePassword', 'LoginSignup']);
   });
 });
+
+describe('repeated taps while a recovery request is in flight', () => {
+  async function verifiedCode() {
+    const code = await mailCode();
+    await accountPost('verifyOTP?', { email: DEMO, otp: code });
+    return code;
+  }
+
+  it.each([
+    {
+      button: 'Get OTP on Email',
+      endpoint: 'Login/forgotpassword',
+      open: async () => {
+        emailController.text = DEMO;
+        return renderPages(placeholder('Login')({}), pages.ForgotPassword({}));
+      },
+      after: ['Login', 'ForgotPassword', 'CheckForgotOtp'],
+    },
+    {
+      button: 'Verify OTP',
+      endpoint: 'Login/verifyOTP',
+      open: async () => {
+        const code = await mailCode();
+        const view = renderPages(placeholder('ForgotPassword')({}), pages.CheckForgotOtp({ email: DEMO }));
+        await screen.findByRole('button', { name: 'Verify OTP' });
+        await userEvent.setup().type(field('Enter OTP'), code);
+        return view;
+      },
+      after: ['ForgotPassword', 'CheckForgotOtp', 'ChangePassword'],
+    },
+    {
+      button: 'Change Password',
+      endpoint: 'Login/saveforgetpassword',
+      open: async () =>
+        renderPages(
+          placeholder('CheckForgotOtp')({}),
+          pages.ChangePassword({ email: DEMO, otp: await verifiedCode() }),
+        ),
+      after: ['CheckForgotOtp', 'ChangePassword', 'Login'],
+    },
+  ])(
+    '$button tapped three times sends one request and pushes one page',
+    async ({ button, endpoint, open, after }) => {
+      const { navigator } = await open();
+      const target = await screen.findByRole('button', { name: button });
+      await standIn.control.fault({ endpoint, kind: 'delay', ms: 300 });
+      act(() => {
+        for (let i = 0; i < 3; i++) target.click();
+      });
+      await waitFor(() => expect(screenNames(navigator)).toEqual(after));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(screenNames(navigator)).toEqual(after);
+      expect(await standIn.control.requests(endpoint)).toHaveLength(1);
+    },
+  );
+});

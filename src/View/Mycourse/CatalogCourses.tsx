@@ -45,6 +45,7 @@ import { FadeInImage } from '../../platform/networkImage';
 import { global } from '../Config/global';
 import { useAppDrawer } from '../Dashboard/AppDrawer';
 import { errorRed, showSnackBar, successGreen, toastFunstion } from '../Home/common';
+import { useSingleFlight } from '../Home/singleFlight';
 import { pages } from '../pages';
 import './CatalogCourses.css';
 
@@ -230,7 +231,6 @@ export function CatalogCourses() {
   const [searchText, setSearchText] = useState('');
   const [classCode, setClassCode] = useState('');
   const [classCodeFocused, setClassCodeFocused] = useState(false);
-  const joinInProgress = useRef(false);
   const lastBackPress = useRef<number | null>(null);
   const openDrawer = useAppDrawer(global.drawer);
 
@@ -279,12 +279,10 @@ export function CatalogCourses() {
     );
   }, []);
 
-  const _joinCourse = async () => {
+  const [_joinCourse] = useSingleFlight(async () => {
     await openDeviceStore();
     const code = classCode;
     if (code === '') return;
-    if (joinInProgress.current) return;
-    joinInProgress.current = true;
     try {
       const registration = await MyCoursesRestApi.joinCourse(code, context);
       if (registration === 'OK') {
@@ -302,10 +300,8 @@ export function CatalogCourses() {
       }
     } catch {
       toastFunstion(context, 'Could not join the course, please try again', errorRed);
-    } finally {
-      joinInProgress.current = false;
     }
-  };
+  });
 
   const onWillPops = async (): Promise<boolean> => {
     const now = Date.now();

@@ -157,8 +157,11 @@ describe('sending a review', () => {
     await openRating(102);
     fill('   ', ' ');
     submit();
+    // A second tap while the review is on its way sends nothing more.
     submit();
-    await waitFor(async () => expect(await sent()).toHaveLength(2));
+    await waitFor(async () => expect(await sent()).toHaveLength(1));
+    await settle();
+    expect(await sent()).toHaveLength(1);
     const [first] = await sent();
     expect(first.rawQuery.startsWith('rating=5.0&review=%20%20%20&description=%20&colid=102&')).toBe(true);
     expect(title().value).toBe('   ');

@@ -12,6 +12,7 @@ import { realText } from '../../Model/json';
 import { type EarlierReview, loadRating } from '../../NetworkController/course_details_rest_api';
 import { RateThisCourseRestApi } from '../../NetworkController/rate_this-course_rest_api';
 import { useScreenContext } from '../../platform/navigation';
+import { useSingleFlight } from '../Home/singleFlight';
 
 export const TITLE_LIMIT = 100;
 export const DESCRIPTION_LIMIT = 500;
@@ -71,13 +72,13 @@ export function RateThisCourse({ colid }: RateThisCourseProps) {
     showSnack(result === 'Success' ? 'Thank you for your valuable feedback' : 'Something went wrong!');
   }
 
-  function rateButton(): void {
+  const [rateButton] = useSingleFlight(async () => {
     if (titleText === '' || descriptionText === '') {
       showSnack('Title & Description are mandatory');
       return;
     }
-    void getRes(realText(rating), titleText, descriptionText, String(colid));
-  }
+    await getRes(realText(rating), titleText, descriptionText, String(colid));
+  });
 
   const W = widthRatio();
   const H = heightRatio();
@@ -161,7 +162,7 @@ export function RateThisCourse({ colid }: RateThisCourseProps) {
           <Button
             variant="contained"
             fullWidth
-            onClick={rateButton}
+            onClick={() => void rateButton()}
             style={{ ...txtStyle('#FFFFFF', 12, 500), height: 40 * H, borderRadius: 6 }}
           >
             SUBMIT
