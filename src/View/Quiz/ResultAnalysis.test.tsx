@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionInfoData } from '../../Model/quizModel';
-import type { AppNavigator } from '../../platform/navigation';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
@@ -14,6 +13,7 @@ const REVIEW = 'LearnerApp/getQuizQuestionResult';
 const RESULT = 'LearnerApp/resultQuiz';
 
 beforeEach(() => signInDemo());
+afterEach(() => vi.restoreAllMocks());
 
 const openAnalysis = (q: number) => renderPages(pages.SkillSet({}), pages.ResultAnalysis({ colid: 101, q }));
 const header = () => screen.getByText(/^Question No : /).textContent;
@@ -74,6 +74,7 @@ describe('the result analysis', () => {
   });
 
   it('a question left open marks the correct option and blanks the rest; attachments by their tables', async () => {
+    const viewer = vi.spyOn(pages, 'WebViewPage');
     const { navigator } = openAnalysis(804);
     await waitFor(() => expect(header()).toBe('Question No : 1 / 5'));
     fireEvent.click(cell(4));
@@ -84,15 +85,20 @@ describe('the result analysis', () => {
     expect(screen.getByText('why-not-four.pdf')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Attachment why-not-four.pdf' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Attachment list-notes.pdf' }));
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['SkillSet', 'ResultAnalysis', 'WebViewPage']));
+    await waitFor(() =>
+      expect(screenNames(navigator)).toEqual(['SkillSet', 'ResultAnalysis', 'WebViewPage']),
+    );
     const address = `${standIn.origin}/learner/uploads/quiz/questions/list-notes.pdf`;
-    expect(topArgs(navigator)).toBe(global.googleDocs + encodeURIComponent(address));
+    expect(viewer).toHaveBeenCalledWith({
+      name: 'Document Viewer',
+      url: global.googleDocs + encodeURIComponent(address),
+    });
   });
 
   it.each([
-    ['scan.PNG', 1, 'a picture whose tap opens the document viewer', 'WebViewPage'],
-    ['loop.gif', 2, 'a name whose tap opens the picture', 'dialog'],
-  ])('a question attachment %s is %s', async (name, n, _, opens) => {
+    ['scan.PNG', 'a picture whose tap opens the document viewer', 1, 'WebViewPage'],
+    ['loop.gif', 'a name whose tap opens the picture', 2, 'dialog'],
+  ])('a question attachment %s is %s', async (name, _, n, opens) => {
     const { navigator } = openAnalysis(805);
     await waitFor(() => expect(header()).toBe('Question No : 1 / 2'));
     if (n === 2) {
@@ -154,10 +160,3 @@ describe('the result analysis', () => {
     expect(cell(3)).toHaveAttribute('aria-current', 'true');
   });
 });
-
-function topArgs(navigator: AppNavigator): string {
-  const frame = document.querySelectorAll('.app-page');
-  const top = frame[frame.length - 1] as HTMLElement;
-  expect(navigator.pages.length).toBe(frame.length);
-  return top.querySelector('iframe')?.getAttribute('src') ?? top.textContent ?? '';
-}

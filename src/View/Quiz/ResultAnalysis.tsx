@@ -98,7 +98,9 @@ export function ResultAnalysis({ colid, q }: QuizPageProps) {
       return (
         <div style={{ ...centredColumn, padding: 10 * H }}>
           <TvmIcons code={TvmIconCodes.emptyList} size={90 * H} color="rgba(0, 0, 0, 0.38)" />
-          <div style={{ ...txtStyle('#000000', 15), marginTop: 30 * H, textAlign: 'center' }}>{NO_QUESTIONS}</div>
+          <div style={{ ...txtStyle('#000000', 15), marginTop: 30 * H, textAlign: 'center' }}>
+            {NO_QUESTIONS}
+          </div>
         </div>
       );
     }
@@ -110,11 +112,20 @@ export function ResultAnalysis({ colid, q }: QuizPageProps) {
             info={questionInfo}
             header={`Question No : ${shownNo} / ${entries.length}`}
             optionLead={(option) => (
-              <span style={{ marginRight: 6, display: 'inline-flex' }}>{MARKS[optionMark(questionInfo, option)]}</span>
+              <span style={{ marginRight: 6, display: 'inline-flex' }}>
+                {MARKS[optionMark(questionInfo, option)]}
+              </span>
             )}
           />
         )}
-        <div style={{ ...txtStyle('#000000', 13, 'bold'), display: 'flex', gap: 4, padding: `${12 * H}px 18px 0` }}>
+        <div
+          style={{
+            ...txtStyle('#000000', 13, 'bold'),
+            display: 'flex',
+            gap: 4,
+            padding: `${12 * H}px 18px 0`,
+          }}
+        >
           <Dot colour={GREEN} />
           <span style={{ color: GREEN, whiteSpace: 'pre' }}>{'  Correct '}</span>
           <Dot colour={RED} />
@@ -134,7 +145,9 @@ export function ResultAnalysis({ colid, q }: QuizPageProps) {
   }
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: '#FFFFFF' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: '#FFFFFF' }}
+    >
       <QuizAppBar title="Result Analysis" />
       {body()}
     </div>
