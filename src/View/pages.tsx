@@ -172,7 +172,7 @@ export const pages = {
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
-  StartExam: placeholder<QuizPageProps>('StartExam'),
+  StartExam: lazyPage<QuizPageProps>('StartExam', () => import('./Quiz/StartExam').then((m) => m.StartExam)),
   ResultAnalysis: lazyPage<QuizPageProps>('ResultAnalysis', () =>
     import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),
   ),

@@ -47,3 +47,37 @@ export function QuestionGrid({ colours, current, onTap, inset }: QuestionGridPro
     </div>
   );
 }
+
+/** The grid's legend: a dot and a text in each colour, bold. */
+export function Legend({ entries }: { entries: ReadonlyArray<readonly [string, string]> }) {
+  return (
+    <div
+      style={{
+        ...txtStyle('#000000', 13, 'bold'),
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: `${12 * heightRatio()}px 18px 0`,
+      }}
+    >
+      {entries.map(([colour, label]) => (
+        <span
+          key={label}
+          style={{ display: 'inline-flex', alignItems: 'center', color: colour, whiteSpace: 'pre' }}
+        >
+          <span
+            style={{
+              display: 'inline-block',
+              width: 10,
+              height: 10,
+              borderRadius: 5,
+              backgroundColor: colour,
+            }}
+            aria-hidden
+          />
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -12,7 +12,7 @@ import { getQuizQuestionResultAPI, resultQuiz } from '../../NetworkController/qu
 import { useBackHandler, useScreenContext } from '../../platform/navigation';
 import { onWillPop } from '../Home/common';
 import type { QuizPageProps } from '../pages';
-import { QuestionGrid } from './QuestionGrid';
+import { Legend, QuestionGrid } from './QuestionGrid';
 import { QuestionView } from './QuestionView';
 import { QuizAppBar } from './QuizAppBar';
 
@@ -46,15 +46,6 @@ const MARKS = {
   blank: <span style={{ whiteSpace: 'pre' }}>{'       '}</span>,
   none: null,
 };
-
-function Dot({ colour }: { colour: string }) {
-  return (
-    <span
-      style={{ display: 'inline-block', width: 10, height: 10, borderRadius: 5, backgroundColor: colour }}
-      aria-hidden
-    />
-  );
-}
 
 export function ResultAnalysis({ colid, q }: QuizPageProps) {
   const context = useScreenContext();
@@ -118,21 +109,13 @@ export function ResultAnalysis({ colid, q }: QuizPageProps) {
             )}
           />
         )}
-        <div
-          style={{
-            ...txtStyle('#000000', 13, 'bold'),
-            display: 'flex',
-            gap: 4,
-            padding: `${12 * H}px 18px 0`,
-          }}
-        >
-          <Dot colour={GREEN} />
-          <span style={{ color: GREEN, whiteSpace: 'pre' }}>{'  Correct '}</span>
-          <Dot colour={RED} />
-          <span style={{ color: RED, whiteSpace: 'pre' }}>{' Incorrect'}</span>
-          <Dot colour={NOT_ANSWERED} />
-          <span style={{ color: NOT_ANSWERED, whiteSpace: 'pre' }}>{' Not Answered'}</span>
-        </div>
+        <Legend
+          entries={[
+            [GREEN, '  Correct '],
+            [RED, ' Incorrect'],
+            [NOT_ANSWERED, ' Not Answered'],
+          ]}
+        />
         <QuestionGrid
           colours={entries.map((entry) => reviewColour(entry.issubmitted, entry.iscorrect))}
           current={shownNo}
