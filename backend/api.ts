@@ -23,7 +23,11 @@ export interface StandInRequest {
   headers: Record<string, string>;
   body: Buffer;
   bodyText: string;
-  /** The body parsed as JSON; throws a 400 reply when it is not JSON. */
+  /**
+   * The body parsed as JSON, its objects without prototype (a key like "constructor" reads as sent or
+   * as absent); throws a 400 reply when it is not JSON. The body's size is capped before any handler
+   * sees it: 20 MiB for multipart, 1 MiB for anything else.
+   */
   json<T = unknown>(): T;
   /** The body as an URL-encoded form. */
   form(): URLSearchParams;
@@ -123,7 +127,8 @@ export class Router implements RouteApi {
 
 /** Header object with lower-case names and single text values. */
 export function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
-  const out: Record<string, string> = {};
+  // Without a prototype, a header named like a built-in property reads as what was sent.
+  const out = Object.create(null) as Record<string, string>;
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
     out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;

@@ -7,7 +7,15 @@ import { contentTypeOf } from './static.ts';
 // Small pages standing in for the outside services the app opens, served on their own origin.
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), 'media');
-const MEDIA = new Set(['sample.mp4', 'sample.pdf']);
+const MEDIA = new Set([
+  'sample.mp4',
+  'sample.pdf',
+  // A lesson's video in its three qualities, and a webinar recording (scripts/media/generate.ts).
+  'lessons/lesson-480p.mp4',
+  'lessons/lesson-720p.mp4',
+  'lessons/lesson-1080p.mp4',
+  'lessons/webinar.mp4',
+]);
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -217,6 +225,17 @@ function sendMedia(req: IncomingMessage, res: ServerResponse, name: string): voi
   else createReadStream(file, { start, end }).pipe(res);
 }
 
+/** A job opening's own page, named by the last part of its address. */
+function jobPage(slug: string): string {
+  const name = slug.replace(/[-_]+/g, ' ').trim() || 'Job opening';
+  return page(
+    'Job opening',
+    `<div class="card"><h2>${escapeHtml(name)}</h2>
+<p class="muted">Applications for this opening are taken on this page.</p>
+<p><a class="button" href="#">Apply now</a></p></div>`,
+  );
+}
+
 export function outsideHandler(req: IncomingMessage, res: ServerResponse): void {
   const head = req.method === 'HEAD';
   if (req.method !== 'GET' && !head) {
@@ -248,6 +267,8 @@ export function outsideHandler(req: IncomingMessage, res: ServerResponse): void 
     );
   } else if (path.startsWith('/media/') && MEDIA.has(path.slice('/media/'.length))) {
     sendMedia(req, res, path.slice('/media/'.length));
+  } else if (path.startsWith('/jobs/')) {
+    sendHtml(res, 200, jobPage(path.slice('/jobs/'.length)), head);
   } else if (Object.hasOwn(PAGES, path)) {
     sendHtml(res, 200, PAGES[path](), head);
   } else {

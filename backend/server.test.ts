@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type StandIn, type StandInOptions, startStandIn } from './server.ts';
+import { type RecordedRequest, type StandIn, type StandInOptions, startStandIn } from './server.ts';
 import { contentSecurityPolicy, policySources } from './static.ts';
 
 const DEMO = { uid: 'LRN1001', token: 'demo-token-LRN1001', name: 'demo.learner@example.com' };
@@ -500,5 +500,172 @@ describe('outside services', () => {
     expect(part.status).toBe(206);
     expect(part.headers.get('content-type')).toBe('video/mp4');
     expect((await part.arrayBuffer()).byteLength).toBe(10);
+  });
+});
+
+describe('bounds', () => {
+  /** Sends a request over a socket of its own; resolves with the status, or 0 when the server closed it. */
+  function send(
+    origin: string,
+    path: string,
+    headers: Record<string, string>,
+    body: Buffer,
+  ): Promise<{ status: number; body: string }> {
+    return new Promise((resolve) => {
+      const req = request(`${origin}${path}`, { method: 'POST', headers, agent: false }, (res) => {
+        let text = '';
+        res.on('data', (c) => {
+          text += c;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      });
+      req.on('error', () => resolve({ status: 0, body: '' }));
+      req.end(body);
+    });
+  }
+
+  const multipart = 'multipart/form-data; boundary=x';
+  const MiB = 1024 * 1024;
+
+  it.each([
+    ['JSON within 1 MiB', 'application/json', MiB, 200],
+    ['JSON over 1 MiB', 'application/json', MiB + 1, 413],
+    ['a body of no stated kind over 1 MiB', '', MiB + 1, 413],
+    ['multipart over 1 MiB', multipart, 5 * MiB, 200],
+    ['multipart over 20 MiB', multipart, 20 * MiB + 1, 413],
+  ])('takes %s or refuses it', async (_, type, size, status) => {
+    const headers: Record<string, string> = type === '' ? {} : { 'content-type': type };
+    const res = await send(app.appOrigin, '/learner/LearnerApp/ping?', headers, Buffer.alloc(size, 'a'));
+    expect(res.status).toBe(status);
+  });
+
+  it('refuses a body whose stated length is over its cap before it arrives', async () => {
+    const res = await new Promise<number>((resolve) => {
+      const req = request(`${app.appOrigin}/learner/LearnerApp/ping?`, {
+        method: 'POST',
+        headers: { 'content-length': String(2 * 1024 * 1024) },
+        agent: false,
+      });
+      req.on('response', (r) => resolve(r.statusCode ?? 0));
+      req.flushHeaders();
+    });
+    expect(res).toBe(413);
+  });
+
+  it('shares one budget among the bodies it holds, and gets it back when a reply is done', async () => {
+    await withStandIn({ limits: { bodyBudget: 1500 } }, async (small) => {
+      const post = (size: number) =>
+        send(small.appOrigin, '/learner/LearnerApp/ping?', {}, Buffer.alloc(size, 'a'));
+      expect((await post(1000)).status).toBe(200);
+      expect((await post(1000)).status).toBe(200);
+      expect((await post(2000)).status).toBe(503);
+      expect((await post(1000)).status).toBe(200);
+    });
+  });
+
+  it('closes connections over its cap', async () => {
+    await withStandIn({ limits: { maxConnections: 2 } }, async (small) => {
+      const { port } = new URL(small.appOrigin);
+      const open = await Promise.all(
+        [1, 2].map(
+          () =>
+            new Promise<Socket>((resolve) => {
+              const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
+            }),
+        ),
+      );
+      try {
+        const third = await raw(small.appOrigin, '/learner/LearnerApp/ping?').catch(() => null);
+        expect(third).toBeNull();
+      } finally {
+        for (const socket of open) socket.destroy();
+      }
+    });
+  });
+
+  it('ends a request whose headers do not arrive in time', async () => {
+    await withStandIn({ limits: { headersTimeoutMs: 200 } }, async (small) => {
+      const { port } = new URL(small.appOrigin);
+      const answer = await new Promise<string>((resolve) => {
+        let text = '';
+        const socket = connect(Number(port), '127.0.0.1', () => {
+          socket.write('GET / HTTP/1.1\r\nHost: stand-in\r\n');
+        });
+        socket.on('data', (c) => {
+          text += c;
+        });
+        socket.on('close', () => resolve(text));
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    });
+  });
+
+  it('logs a request that the client aborted as one line', async () => {
+    lines.length = 0;
+    await new Promise<void>((resolve) => {
+      const req = request(`${app.appOrigin}/learner/LearnerApp/ping?`, {
+        method: 'POST',
+        headers: { 'content-length': '1000' },
+        agent: false,
+      });
+      req.on('error', () => {});
+      req.write('{"colid":', () =>
+        setTimeout(() => {
+          req.destroy();
+          resolve();
+        }, 50),
+      );
+    });
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lines).toEqual(['POST /learner/LearnerApp/ping aborted by the client before its body arrived']);
+  });
+
+  it('keeps only the latest requests in its record', async () => {
+    await withStandIn({ control: true, limits: { recordLimit: 3 } }, async (small) => {
+      for (let i = 1; i <= 5; i++) await fetch(`${small.appOrigin}/learner/LearnerApp/ping?n=${i}`);
+      const kept = await (await fetch(`${small.appOrigin}/__control/requests`)).json();
+      expect(kept.map((r: RecordedRequest) => r.query.n)).toEqual(['3', '4', '5']);
+    });
+  });
+});
+
+describe('keys named like built-in properties', () => {
+  const signedIn = { uid: DEMO.uid, token: DEMO.token, 'content-type': 'application/json' };
+  const answer = async (path: string, init: RequestInit) => {
+    const res = await fetch(`${app.appOrigin}${path}`, init);
+    return { status: res.status, body: await res.text() };
+  };
+  const post = (path: string, body: unknown, headers: Record<string, string> = signedIn) =>
+    answer(path, { method: 'POST', headers, body: JSON.stringify(body) });
+
+  const cases: [string, (key: string) => Promise<{ status: number; body: string }>][] = [
+    ['announcements of a course', (key) => post('/learner/LearnerApp/showNotice?', { colid: key })],
+    [
+      'marking an announcement read',
+      (key) => post('/learner/LearnerApp/noticeStatus?', { colid: key, anid: '1' }),
+    ],
+    ['course details', (key) => post('/learner/LearnerApp/registeredcoursedetails?', { colid: key })],
+    ['webinar attendance', (key) => post('/learner/LearnerApp/setWebinarAttendance?', { cw: key })],
+    ['assessment summary', (key) => post('/learner/LearnerApp/assessmentSummary?', { colid: key })],
+    ['the mailbox', (key) => answer(`/admin/stand-in/mailbox?email=${key}`, {})],
+    ['the code check', (key) => post('/admin/Login/verifyOTP?', { email: key, otp: '1' })],
+    ['sign-in', (key) => post('/admin/Login/appLogin', { username: key, pwd: 'x' }, {})],
+    [
+      'the identity',
+      (key) => post('/learner/LearnerApp/showNotice?', { colid: '101' }, { uid: key, token: key }),
+    ],
+  ];
+
+  it.each(cases)('%s answers them like a missing id', async (_, ask) => {
+    // A page that names what was asked for names the key, as it names a missing id.
+    const named = async (key: string) => {
+      const { status, body } = await ask(key);
+      return { status, body: body.replaceAll(key, 'KEY') };
+    };
+    const missing = await named('no-such-id');
+    for (const key of ['constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      expect(await named(key)).toEqual(missing);
+    }
   });
 });

@@ -10,12 +10,22 @@ import {
   type StandInReply,
   type StandInRequest,
 } from './api.ts';
+import {
+  BODY_BUDGET,
+  BODY_LIMITS,
+  BodyBudget,
+  BodyTooLarge,
+  bodyLimit,
+  ClientAborted,
+  readBody,
+  ServerBusy,
+} from './body.ts';
 import { type Fault, Faults, faultReply, parseFault, spoilReply } from './faults.ts';
 import { logLine } from './mask.ts';
 import { outsideHandler } from './outside.ts';
 import { relay } from './relay.ts';
 import { areas } from './routes/index.ts';
-import { State } from './state.ts';
+import { ownRecords, State } from './state.ts';
 import { ORIGIN_HEADERS, serveStatic } from './static.ts';
 
 export interface StandInOptions {
@@ -36,6 +46,7 @@ export interface StandInOptions {
    * app's own origin always may.
    */
   corsOrigins?: string[];
+  limits?: Partial<ServerLimits>;
   /** Receives one line per request; default stdout. */
   log?: (line: string) => void;
 }
@@ -59,31 +70,31 @@ export interface RecordedRequest {
   body: string;
 }
 
-const MAX_BODY = 64 * 1024 * 1024;
 const ALLOWED_HEADERS = 'uid, token, ut, content-type, accept, learneruid';
 
 const repoDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new BodyTooLarge());
-        req.removeAllListeners('data');
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+/** Bounds of the server against many, slow or large requests; tests may tighten them. */
+export interface ServerLimits {
+  /** Open connections at once; further ones are closed at once. */
+  maxConnections: number;
+  /** Time for a request's headers to arrive. */
+  headersTimeoutMs: number;
+  /** Time for a whole request, body included, to arrive (a large upload on a slow link fits). */
+  requestTimeoutMs: number;
+  /** Bytes of all request bodies held at once. */
+  bodyBudget: number;
+  /** Requests the control route keeps for tests to read; the oldest go first. */
+  recordLimit: number;
 }
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  maxConnections: 64,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 120_000,
+  bodyBudget: BODY_BUDGET,
+  recordLimit: 1000,
+};
 
 function writeReply(req: IncomingMessage, res: ServerResponse, reply: StandInReply): void {
   let body: Uint8Array;
@@ -114,9 +125,10 @@ function writeReply(req: IncomingMessage, res: ServerResponse, reply: StandInRep
 
 const jsonError = (status: number, msg: string): StandInReply => ({ status, json: { msg } });
 
+/** The body's JSON, its objects without prototype (see `ownRecords`). */
 function parseJson<T>(text: string): T {
   try {
-    return JSON.parse(text) as T;
+    return ownRecords(JSON.parse(text)) as T;
   } catch {
     throw new HttpError(400, 'the body is not JSON');
   }
@@ -153,11 +165,21 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const state = new State();
   const faults = new Faults();
   const recorded: RecordedRequest[] = [];
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const budget = new BodyBudget(limits.bodyBudget);
+
+  /** The request's body within its cap; the budget gets its bytes back once the reply is done. */
+  function bodyOf(req: IncomingMessage, res: ServerResponse, limit?: number): Promise<Buffer> {
+    const { body, release } = readBody(req, limit ?? bodyLimit(req.headers['content-type']), budget);
+    res.once('close', release);
+    return body;
+  }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const name = url.pathname.slice('/__control/'.length);
     const method = req.method ?? 'GET';
-    const bodyText = (await readBody(req)).toString('utf8');
+    // Tests seed whole state sections through here.
+    const bodyText = (await bodyOf(req, res, BODY_LIMITS.multipart)).toString('utf8');
     const json = <T>() => parseJson<T>(bodyText);
     let reply: StandInReply;
     try {
@@ -238,6 +260,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     const bodyText = body.toString('utf8');
     const query = new URLSearchParams(rawQuery);
     if (opts.control) {
+      if (recorded.length >= limits.recordLimit) recorded.splice(0, recorded.length - limits.recordLimit + 1);
       recorded.push({
         method,
         base: prefix,
@@ -370,7 +393,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       return;
     }
     if (prefix) {
-      const body = await readBody(req);
+      const body = await bodyOf(req, res);
       bodyText = body.toString('utf8');
       await handleBase(req, res, prefix, raw, body);
     } else if (url.pathname.startsWith('/__control/') && opts.control) {
@@ -388,24 +411,40 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     }
   }
 
-  const appServer = createServer((req, res) => {
+  const serverOptions = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    // How often the time-outs are checked; by default only every 30 seconds.
+    connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+  };
+  const appServer = createServer(serverOptions, (req, res) => {
     handleApp(req, res).catch((error: unknown) => {
-      if (error instanceof BodyTooLarge) {
-        if (!res.headersSent) writeReply(req, res, jsonError(413, 'the body is too large'));
+      const path = (req.url ?? '').split('?')[0];
+      if (error instanceof ClientAborted) {
+        log(`${req.method} ${path} aborted by the client before its body arrived`);
         return;
       }
-      log(
-        `request ${req.method} ${(req.url ?? '').split('?')[0]} failed: ${(error as Error).stack ?? error}`,
-      );
+      // The rest of a refused body is not read: the connection closes after the reply.
+      const refused = (status: number, msg: string, headers: Record<string, string> = {}) => {
+        if (!res.headersSent) {
+          writeReply(req, res, { ...jsonError(status, msg), headers: { Connection: 'close', ...headers } });
+        }
+      };
+      if (error instanceof BodyTooLarge) return refused(413, error.message);
+      if (error instanceof ServerBusy) return refused(503, 'the server is busy', { 'Retry-After': '5' });
+      log(`request ${req.method} ${path} failed: ${(error as Error).stack ?? error}`);
       if (!res.headersSent) writeReply(req, res, jsonError(500, 'internal error'));
       else res.destroy();
     });
   });
-  const outsideServer = createServer((req, res) => {
+  const outsideServer = createServer(serverOptions, (req, res) => {
     // A document viewer's query holds another address, which might carry anything: log the path only.
     logWhenDone(req, res, `[outside] ${(req.url ?? '/').split('?')[0]}`, () => '');
     outsideHandler(req, res);
   });
+
+  appServer.maxConnections = limits.maxConnections;
+  outsideServer.maxConnections = limits.maxConnections;
 
   const appPort = await listen(appServer, host, opts.port);
   let outsidePort: number;

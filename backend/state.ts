@@ -16,6 +16,22 @@ export function loadFixture<T = unknown>(name: string): T {
   return structuredClone(parsed) as T;
 }
 
+/**
+ * A deep copy of JSON-like data whose objects have no prototype, so that a key taken from a request
+ * ("constructor", "__proto__", "toString") finds only what the data holds: `records[key]` is
+ * undefined for a key the data lacks, and writing `records[key]` adds an own entry. Arrays stay
+ * arrays; values that are not plain objects (buffers, dates) are kept as they are.
+ */
+export function ownRecords<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(ownRecords) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out = Object.create(null) as Record<string, unknown>;
+  for (const [key, item] of Object.entries(value)) out[key] = ownRecords(item);
+  return out as T;
+}
+
 /** A named part of the in-memory state, owned by one back-end area. */
 export interface Section<T> {
   readonly name: string;
@@ -26,7 +42,9 @@ const sections = new Map<string, Section<unknown>>();
 
 /**
  * Declares a section at module load; every stand-in instance seeds it at start and on reset.
- * Read it with `state.section(handle)` (typed) or `state.section<T>('name')`.
+ * Read it with `state.section(handle)` (typed) or `state.section<T>('name')`. The seed's objects, and
+ * those of a value set through the control route, are made prototype-free (`ownRecords`), so maps
+ * keyed by request values need no own-property checks.
  */
 export function defineSection<T>(name: string, seed: () => T): Section<T> {
   const existing = sections.get(name);
@@ -50,7 +68,7 @@ export class State {
     if (!this.values.has(name)) {
       const def = sections.get(name);
       if (!def) throw new Error(`unknown state section: ${name}`);
-      this.values.set(name, def.seed());
+      this.values.set(name, ownRecords(def.seed()));
     }
     return this.values.get(name) as T;
   }
@@ -58,13 +76,13 @@ export class State {
   /** Replaces a section's value; false when no such section is defined. */
   replace(name: string, value: unknown): boolean {
     if (!sections.has(name)) return false;
-    this.values.set(name, value);
+    this.values.set(name, ownRecords(value));
     return true;
   }
 
   /** Seeds every defined section anew. */
   reset(): void {
     this.values = new Map();
-    for (const def of sections.values()) this.values.set(def.name, def.seed());
+    for (const def of sections.values()) this.values.set(def.name, ownRecords(def.seed()));
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type StandIn, startStandIn } from '../server.ts';
+import { REFUSED_MESSAGE, SIGN_IN_FIRST_PAUSE_MS } from './auth.ts';
 
 let app: StandIn;
 const lines: string[] = [];
@@ -143,5 +144,55 @@ describe('password recovery', () => {
     const otp = (await mailedCode())!;
     await post('Login/verifyOTP?', { email: DEMO, otp });
     expect(lines.join('\n')).not.toContain(otp);
+  });
+});
+
+describe('guessing', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a code dies after five wrong tries, and the right one then passes no more', async () => {
+    await post('Login/forgotpassword', { email: DEMO });
+    const code = (await mailedCode())!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 4; i++) {
+      expect((await post('Login/verifyOTP?', { email: DEMO, otp: wrong })).json.msg).toBe(
+        'OTP does not matched, please try again!',
+      );
+    }
+    expect(await mailedCode()).toBe(code);
+    await post('Login/verifyOTP?', { email: DEMO, otp: wrong });
+    expect(await mailedCode()).toBeNull();
+    expect((await post('Login/verifyOTP?', { email: DEMO, otp: code })).json.msg).toBe(
+      'OTP has been expired',
+    );
+    // A new code starts with its own tries.
+    await post('Login/forgotpassword', { email: DEMO });
+    await post('Login/verifyOTP?', { email: DEMO, otp: wrong });
+    expect((await post('Login/verifyOTP?', { email: DEMO, otp: await mailedCode() })).json.msg).toBe('OK');
+  });
+
+  it('sign-in pauses an account after five failures in a row, longer after each further one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 5; i++) expect((await signIn(DEMO, 'guess')).json.msg).toBe(REFUSED_MESSAGE);
+    // The right password is not even checked while the account pauses; other accounts go on.
+    expect((await signIn(DEMO, 'Learn@2027')).json).toMatchObject({
+      flag: 'Fail',
+      msg: 'Too many failed sign-ins. Please try again in 1 minute.',
+    });
+    expect((await signIn(DEMO.toUpperCase(), 'Learn@2027')).json.flag).toBe('Fail');
+    expect((await signIn('new.learner@example.com', 'Welcome@1')).json.flag).toBe('No');
+
+    vi.advanceTimersByTime(SIGN_IN_FIRST_PAUSE_MS + 1);
+    expect((await signIn(DEMO, 'guess')).json.msg).toBe(REFUSED_MESSAGE);
+    expect((await signIn(DEMO, 'Learn@2027')).json.flag).toBe('Fail');
+    vi.advanceTimersByTime(SIGN_IN_FIRST_PAUSE_MS + 1);
+    expect((await signIn(DEMO, 'Learn@2027')).json.flag).toBe('Fail');
+    vi.advanceTimersByTime(SIGN_IN_FIRST_PAUSE_MS);
+    // A success clears the count.
+    expect((await signIn(DEMO, 'Learn@2027')).json.flag).toBe('YES');
+    for (let i = 0; i < 4; i++) await signIn(DEMO, 'guess');
+    expect((await signIn(DEMO, 'Learn@2027')).json.flag).toBe('YES');
   });
 });

@@ -27,11 +27,51 @@ interface OtpEntry {
   code: string;
   issuedAt: number;
   verified: boolean;
+  wrongTries: number;
 }
 
 const otpSection = defineSection<Record<string, OtpEntry>>('otps', () => ({}));
 
 const OTP_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong codes a code survives; the next wrong one ends it, so a code cannot be guessed by trying. */
+export const OTP_WRONG_TRIES = 5;
+
+/**
+ * Failed sign-ins by lower-case user name since the last success. From the fifth failure in a row
+ * on, the account takes no sign-in (right or wrong) until a pause has passed, doubling with every
+ * further failure, so a password cannot be guessed by trying.
+ */
+interface SignInFailures {
+  count: number;
+  /** Until when (ms since the epoch) the account takes no sign-in. */
+  lockedUntil: number;
+}
+
+const failuresSection = defineSection<Record<string, SignInFailures>>('signInFailures', () => ({}));
+
+export const SIGN_IN_FREE_FAILURES = 5;
+export const SIGN_IN_FIRST_PAUSE_MS = 30_000;
+const SIGN_IN_LONGEST_PAUSE_MS = 15 * 60_000;
+/** Names tracked at once; the oldest are forgotten first, so unknown names cannot fill the memory. */
+const TRACKED_NAMES = 10_000;
+
+export const tooManySignInsMessage = (waitMs: number) => {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return `Too many failed sign-ins. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+};
+
+function signInFailed(failures: Record<string, SignInFailures>, name: string): void {
+  const entry = failures[name] ?? { count: 0, lockedUntil: 0 };
+  entry.count += 1;
+  if (entry.count >= SIGN_IN_FREE_FAILURES) {
+    const pause = SIGN_IN_FIRST_PAUSE_MS * 2 ** (entry.count - SIGN_IN_FREE_FAILURES);
+    entry.lockedUntil = Date.now() + Math.min(pause, SIGN_IN_LONGEST_PAUSE_MS);
+  }
+  delete failures[name];
+  failures[name] = entry;
+  const names = Object.keys(failures);
+  for (const old of names.slice(0, Math.max(0, names.length - TRACKED_NAMES))) delete failures[old];
+}
 
 export const REFUSED_MESSAGE = 'Invalid Username or Password';
 export const DEACTIVATED_MESSAGE = 'Your account has been deactivated, please contact your institute';
@@ -73,9 +113,17 @@ export function register(api: RouteApi): void {
       platform: text(sent.platform) ?? 'ANDROID',
       versioninfo: '1.0.0',
     };
+    const failures = req.state.section(failuresSection);
+    const name = (username ?? '').trim().toLowerCase();
+    const lockedFor = (failures[name]?.lockedUntil ?? 0) - Date.now();
+    if (lockedFor > 0) {
+      return { json: { msg: tooManySignInsMessage(lockedFor), action: 'Fail', flag: 'Fail', ...version } };
+    }
     if (!learner || learner.password !== text(sent.pwd)) {
+      signInFailed(failures, name);
       return { json: { msg: REFUSED_MESSAGE, action: 'Fail', flag: 'Fail', ...version } };
     }
+    delete failures[name];
     if (learner.state === 'deactivated') {
       return { json: { msg: DEACTIVATED_MESSAGE, action: 'Fail', flag: 'Fail', ...version } };
     }
@@ -119,6 +167,7 @@ export function register(api: RouteApi): void {
       code,
       issuedAt: Date.now(),
       verified: false,
+      wrongTries: 0,
     };
     return {
       json: {
@@ -133,9 +182,15 @@ export function register(api: RouteApi): void {
 
   api.post('admin', 'Login/verifyOTP?', (req) => {
     const sent = body(req);
-    const entry = liveOtp(req, text(sent.email));
-    if (!entry) return { json: { msg: 'OTP has been expired' } };
-    if (entry.code !== text(sent.otp)) return { json: { msg: 'OTP does not matched, please try again!' } };
+    const email = text(sent.email);
+    const entry = liveOtp(req, email);
+    if (!entry || email === null) return { json: { msg: 'OTP has been expired' } };
+    if (entry.code !== text(sent.otp)) {
+      entry.wrongTries += 1;
+      if (entry.wrongTries >= OTP_WRONG_TRIES)
+        delete req.state.section(otpSection)[email.trim().toLowerCase()];
+      return { json: { msg: 'OTP does not matched, please try again!' } };
+    }
     entry.verified = true;
     return { json: { msg: 'OK' } };
   });

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpError, type RouteApi, type StandInReply, type StandInRequest } from '../api.ts';
 import { identify } from '../identity.ts';
+import { escapeHtml } from '../outside.ts';
 import { defineSection, loadFixture, type State } from '../state.ts';
 import { courseDetailsSection } from './courseDetails.ts';
 
@@ -114,8 +115,9 @@ function keepReview(
   return true;
 }
 
+/** An instructor's picture: the initials on a coloured square, both taken as text. */
 export function avatar(initials: string, colour: string): StandInReply {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="${colour}"/><circle cx="78" cy="18" r="30" fill="#FFFFFF" opacity="0.12"/><text x="48" y="60" text-anchor="middle" font-family="Roboto, DejaVu Sans, sans-serif" font-size="36" font-weight="500" fill="#FFFFFF">${initials}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="${escapeHtml(colour)}"/><circle cx="78" cy="18" r="30" fill="#FFFFFF" opacity="0.12"/><text x="48" y="60" text-anchor="middle" font-family="Roboto, DejaVu Sans, sans-serif" font-size="36" font-weight="500" fill="#FFFFFF">${escapeHtml(initials)}</text></svg>`;
   return { text: svg, contentType: 'image/svg+xml' };
 }
 

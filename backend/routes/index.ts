@@ -27,6 +27,8 @@
  * { status?, json?, text?, body?, contentType?, headers? }, and may throw HttpError(status, msg).
  * Sign-in state lives in the "sessions" section (identity.ts): `sessions(req.state).issue(uid, [userName])`
  * gives a new token and ends the learner's earlier session; `isValid(uidOrName, token)` checks one.
+ * State sections and `json()` bodies hold objects without prototype, so `map[keyFromRequest]` finds only
+ * what is there ("constructor" or "__proto__" is a missing key like any other).
  * The control route's faults (invalidAccess, html, status500, notJson, wrongType, delay) apply to
  * every endpoint without any work in the area.
  */
@@ -35,10 +37,14 @@ import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
+import * as helpDesk from './helpDesk.ts';
+import * as jobs from './jobs.ts';
+import * as lesson from './lesson.ts';
 import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
 import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
+import * as skills from './skills.ts';
 import * as topicContent from './topicContent.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
@@ -47,8 +53,12 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   courseDetails,
   coursePages,
   courses,
+  lesson,
   profileLink,
   notifications,
   quiz,
+  skills,
+  jobs,
+  helpDesk,
   topicContent,
 ];

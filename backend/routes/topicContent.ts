@@ -260,7 +260,8 @@ export function register(api: RouteApi): void {
       if (description === null) return { json: { action: 'Failed', msg: 'Comment is empty' } };
       let file: string | null = null;
       const part = form.get('studentfile');
-      if (part instanceof File) {
+      // Not `instanceof File`: under the unit tests the global File is another implementation's.
+      if (part !== null && typeof part !== 'string') {
         const name = part.name.replace(/[^\w.-]/g, '_') || 'file';
         file = `/learner/uploads/forum/${nextFile++}/${name}`;
         const bytes = new Uint8Array(await part.arrayBuffer());

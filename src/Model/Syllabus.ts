@@ -1,5 +1,6 @@
-// Records of a course's syllabus: units, their topics, and the course-level items. Counts arrive as
-// texts and are compared as texts ("0" means nothing of that kind).
+// Records of a course's syllabus: units, their topics, the course-level items, and the per-unit rows
+// of its assessment summary. Counts arrive as texts and are compared as texts ("0" means nothing of
+// that kind).
 import { elements, type JsonObject, JsonTypeError, readInt, readList, readText } from './json';
 
 /** An id the records cannot do without: a whole number, never absent. */
@@ -122,3 +123,29 @@ export type CourseInfo = [
   totduration: unknown,
   courseLevel: CourseAssignments,
 ];
+
+/** One unit's row of a course's assessment summary; every field is shown as received. */
+export class UnitAssessment {
+  constructor(
+    readonly sectionName: string | null,
+    readonly handsOn: string | null,
+    readonly mcq: string | null,
+    readonly subjective: string | null,
+    readonly matchTheFollowing: string | null,
+    readonly multiWordAnswer: string | null,
+    /** The unit's marks, e.g. "7.5/10.0". */
+    readonly result: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): UnitAssessment {
+    return new UnitAssessment(
+      readText(json, 'unitname'),
+      readText(json, 'HandsOn'),
+      readText(json, 'MCQ'),
+      readText(json, 'Subjective'),
+      readText(json, 'MatchTheFollowing'),
+      readText(json, 'FillInTheBlank'),
+      readText(json, 'Result'),
+    );
+  }
+}

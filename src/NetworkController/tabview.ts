@@ -1,7 +1,7 @@
 // A course's per-unit assessment summary.
 import { endpoints } from '../CSS/apiurl';
 import { elements, isObject, readList, readObject } from '../Model/json';
-import { UnitAssessment } from '../Model/UnitAssessment';
+import { UnitAssessment } from '../Model/Syllabus';
 import type { ScreenContext } from '../platform/navigation';
 import { parseJson, postJson, readIdentity } from './request';
 import { startInvalidSession } from './requestHandlers';

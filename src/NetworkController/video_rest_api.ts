@@ -17,8 +17,8 @@ import {
 import { Video } from '../Model/Video';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
-import { invalidSession } from '../View/Home/invalidSession';
 import { getJson, type PostJsonOptions, parseJson, postJson, queryValue, readIdentity } from './request';
+import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 type Level = string | null;
@@ -92,7 +92,7 @@ async function toVideo(text: Promise<string | null>, context: ScreenContext): Pr
   const json = parseJson(body);
   if (!isObject(json)) throw new TypeError('topic content: the reply is not a JSON object');
   if (json.action === 'invalidAccess') {
-    void invalidSession(context);
+    void startInvalidSession(context);
     return null;
   }
   return Video.fromJson(json);

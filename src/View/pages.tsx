@@ -113,6 +113,20 @@ export interface PlayMyVideoProps {
 
 export type MatListsProps = AssessmentProps;
 
+export interface FullPdfViewerScreenProps {
+  /** The PDF's address. */
+  url: string;
+}
+
+export interface UpdateSkillSetProps {
+  skillid: number;
+}
+
+export interface JobSearchProps {
+  location: string;
+  skills: string;
+}
+
 export interface PlayMyWebinarVideoProps {
   videoObj: Video;
 }
@@ -152,13 +166,25 @@ export const pages = {
   CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses', () =>
     import('./Mycourse/CatalogCourses').then((m) => m.CatalogCourses),
   ),
-  SkillSet: placeholder('SkillSet'),
+  SkillSet: lazyPage<Record<string, never>>('SkillSet', () =>
+    import('./Profile/SkillSet').then((m) => m.SkillSet),
+  ),
+  UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet', () =>
+    import('./Profile/UpdateSkillSet').then((m) => m.UpdateSkillSet),
+  ),
   Setting: placeholder('Setting'),
   HelpDesk: placeholder('HelpDesk'),
   UpdateProfile: placeholder('UpdateProfile'),
-  Opportunities: placeholder('Opportunities'),
-  NotificationDetails: placeholder('NotificationDetails'),
-  WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
+  Opportunities: lazyPage<Record<string, never>>('Opportunities', () =>
+    import('./Jobs/Opportunities').then((m) => m.Opportunities),
+  ),
+  JobSearch: lazyPage<JobSearchProps>('JobSearch', () => import('./Jobs/JobSearch').then((m) => m.JobSearch)),
+  NotificationDetails: lazyPage<Record<string, never>>('NotificationDetails', () =>
+    import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
+  ),
+  WebinarNotificationDetails: lazyPage<Record<string, never>>('WebinarNotificationDetails', () =>
+    import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
+  ),
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
     import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
   ),
@@ -171,7 +197,12 @@ export const pages = {
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: placeholder<MatListsProps>('MatLists'),
-  PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo', () =>
+    import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
+  ),
+  FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen', () =>
+    import('./downloadable/FullPdfViewerScreen').then((m) => m.FullPdfViewerScreen),
+  ),
   StartExam: lazyPage<QuizPageProps>('StartExam', () => import('./Quiz/StartExam').then((m) => m.StartExam)),
   ResultAnalysis: lazyPage<QuizPageProps>('ResultAnalysis', () =>
     import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),

@@ -27,3 +27,11 @@ export function renderPages(...builders: PageBuilder[]) {
 export function screenNames(navigator: AppNavigator): (string | null)[] {
   return navigator.pages.map((page) => page.screen);
 }
+
+const basePage: PageBuilder = Object.assign(() => <div />, { screenName: 'Base' });
+
+/** The context of a request sent from a plain page named "Base" on a navigator of its own. */
+export function baseScreenContext() {
+  const { navigator } = renderPages(basePage);
+  return { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
+}

@@ -62,3 +62,8 @@ export function resetSessionValues(): void {
   global.accessToken = '';
   global.notifications = 0;
 }
+
+/** True from the end of a session (invalid session, Logout) until the next sign-in. */
+export function sessionEnded(): boolean {
+  return global.uid === 'initial';
+}

@@ -270,7 +270,7 @@ describe('joining by class code', () => {
 
   it('sends one request for two quick taps', async () => {
     await openHome();
-    await standIn.control.fault({ endpoint: JOIN, kind: 'delay', ms: 300 });
+    await standIn.control.fault({ endpoint: JOIN, kind: 'delay', ms: 1500 });
     await join('JOIN2027');
     await userEvent.click(screen.getByRole('button', { name: 'Join Course' }));
     expect(await screen.findByText('Registeration Successfull')).toBeInTheDocument();

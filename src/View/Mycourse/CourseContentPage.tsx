@@ -1,13 +1,10 @@
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import { useEffect, useReducer, useState } from 'react';
 import { LoadingSpinner } from '../../CSS/looks';
 import { setFontSize, txtStyle } from '../../CSS/textcss';
 import type { CourseAssignments } from '../../Model/Syllabus';
-import { loadUnit } from '../../NetworkController/course_details_rest_api';
-import { useScreenContext } from '../../platform/navigation';
-import { global } from '../Config/global';
 import { ContentRows, courseRows } from './contentRows';
 import { ExpandableListView } from './ExpandableListView';
+import { useCourseInfo } from './useCourseInfo';
 
 /** A JSON value as the header shows it: an absent value is "null", a text is itself. */
 function shownAsText(value: unknown): string {
@@ -37,33 +34,9 @@ export function Courselvlassignments({
   );
 }
 
-/**
- * Starts a tab that shows the shared course-info list: empties it before the first drawing, asks
- * for the course's list, and puts the result in place (and redraws) only while the tab is shown.
- * A request that fails or a reply of another shape leaves the list empty, so the spinner stays.
- */
-export function useCourseInfo(colid: number): void {
-  const context = useScreenContext();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useState(() => {
-    global.courseInfo = null;
-  });
-  useEffect(() => {
-    loadUnit(colid, context).then(
-      (info) => {
-        if (!context.isMounted()) return;
-        global.courseInfo = info;
-        redraw();
-      },
-      () => {},
-    );
-  }, [colid, context]);
-}
-
 /** The "Course Content" tab: topic count and total duration, the course-level items, then one block per unit. */
 export function CourseContentPage({ colid }: { colid: number }) {
-  useCourseInfo(colid);
-  const info = global.courseInfo;
+  const info = useCourseInfo(colid);
   if (info === null) return <LoadingSpinner />;
 
   const [units, , , , totduration, courseLevel] = info;

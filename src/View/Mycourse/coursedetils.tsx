@@ -7,12 +7,11 @@ import { LoadingSpinner } from '../../CSS/looks';
 import { setFontSize, txtStyle } from '../../CSS/textcss';
 import { Video } from '../../Model/Video';
 import type { WebinarData, Webinars } from '../../Model/Webinar';
-import { loadWebinars } from '../../NetworkController/course_details_rest_api';
+import { loadWebinars } from '../../NetworkController/syllabus_rest_api';
 import { type ScreenContext, useScreenContext } from '../../platform/navigation';
-import { global } from '../Config/global';
 import { toastFunstion } from '../Home/common';
 import { pages } from '../pages';
-import { useCourseInfo } from './CourseContentPage';
+import { useCourseInfo } from './useCourseInfo';
 
 export const videoNotUploadedMessage = 'Video is Not Uploaded Yet';
 
@@ -101,7 +100,7 @@ function Bullets({ entries, icon }: { entries: string[]; icon: 'ring' | 'check' 
 export function CourseDetilsPage({ colid }: { colid: number }) {
   const context = useScreenContext();
   const [webData, setWebData] = useState<WebinarData | null>(null);
-  useCourseInfo(colid);
+  const info = useCourseInfo(colid);
   useEffect(() => {
     loadWebinars(colid, context).then(
       (data) => {
@@ -111,7 +110,6 @@ export function CourseDetilsPage({ colid }: { colid: number }) {
     );
   }, [colid, context]);
 
-  const info = global.courseInfo;
   if (info === null) return <LoadingSpinner />;
   const [, prerequisite, description, outcomes] = info;
   const webinars = webData?.webinars ?? [];

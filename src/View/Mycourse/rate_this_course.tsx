@@ -1,23 +1,20 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Rating from '@mui/material/Rating';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import TextField from '@mui/material/TextField';
-import { type ChangeEvent, type MouseEvent, useEffect, useState } from 'react';
+import { type ChangeEvent, useEffect, useState } from 'react';
 import { LoadingSpinner } from '../../CSS/looks';
+import { StarRating } from '../../CSS/StarRating';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
-import { colors } from '../../CSS/theme';
 import { realText } from '../../Model/json';
-import { type EarlierReview, loadRating } from '../../NetworkController/course_details_rest_api';
 import { RateThisCourseRestApi } from '../../NetworkController/rate_this-course_rest_api';
+import { type EarlierReview, loadRating } from '../../NetworkController/syllabus_rest_api';
 import { useScreenContext } from '../../platform/navigation';
 import { useSingleFlight } from '../Home/singleFlight';
 
 export const TITLE_LIMIT = 100;
 export const DESCRIPTION_LIMIT = 500;
-const STARS = 5;
-const HALF = 0.5;
 
 export interface RateThisCourseProps {
   colid: number;
@@ -84,40 +81,15 @@ export function RateThisCourse({ colid }: RateThisCourseProps) {
   const H = heightRatio();
   const textStyle = txtStyle('#333333', 12);
 
-  /**
-   * A tap or click takes the half star under the pointer. The control itself finds halves only
-   * from a hover drawn before the click, which a tap on a touch screen does not leave time for.
-   */
-  function pickStar(event: MouseEvent<HTMLDivElement>): void {
-    const stars = event.currentTarget.querySelector('.MuiRating-root')?.getBoundingClientRect();
-    // Keyboard-made clicks (no pointer) go to the control as they are.
-    if (event.detail === 0 || !stars || stars.width === 0) return;
-    const share = (event.clientX - stars.left) / stars.width;
-    if (share < 0 || share > 1) return;
-    event.preventDefault();
-    event.stopPropagation();
-    setRating(Math.min(STARS, Math.max(HALF, Math.ceil((share * STARS) / HALF) * HALF)));
-  }
-
   function starRating() {
     return (
-      <div
-        data-no-swipe
-        onClickCapture={pickStar}
+      <StarRating
+        name="course-rating"
+        value={rating}
+        onChange={setRating}
+        starSize={44 * W}
         style={{ display: 'flex', justifyContent: 'center', padding: `${6 * H}px 0 ${14 * H}px` }}
-      >
-        <Rating
-          name="course-rating"
-          value={rating}
-          max={STARS}
-          precision={HALF}
-          size="large"
-          onChange={(_, value) => {
-            if (value !== null) setRating(value);
-          }}
-          sx={{ fontSize: 44 * W, '& .MuiRating-iconFilled': { color: colors.accentAmber } }}
-        />
-      </div>
+      />
     );
   }
 

@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { requests, resetStandIn, shot, signIn } from './support';
+
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** A swipe from the left edge of the app, rightwards. */
+async function edgeSwipe(page: Page): Promise<void> {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(60, 424, { steps: 4 });
+  await page.mouse.move(140, 426, { steps: 4 });
+  await page.mouse.up();
+}
+
+async function openCareerEntry(page: Page, entry: string): Promise<void> {
+  await screen(page, 'CatalogCourses').getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByText('Career').click();
+  await menu.getByText(entry).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('my skills: add a skill, edit it, delete it', async ({ page, request }) => {
+  await signIn(page);
+  await openCareerEntry(page, 'My Skills');
+  const skills = screen(page, 'SkillSet');
+  const cards = skills.getByTestId('skill-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('2 years, 7 months.');
+  await shot(page, 'skills-list');
+
+  await skills.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText('Skills, Year and Month values are empty')).toBeVisible();
+  await skills.getByLabel('Skill').selectOption('Machine Learning');
+  await skills.getByLabel('Years').selectOption('1 Year');
+  await skills.getByLabel('Months').selectOption('6 Month');
+  // A tap on the left half of the fifth star gives four and a half stars.
+  const stars = skills.locator('.MuiRating-root').first();
+  const box = (await stars.boundingBox())!;
+  await stars.click({ position: { x: box.width * 0.88, y: box.height / 2 } });
+  await expect(skills.getByRole('radio', { name: '4.5 Stars' })).toBeChecked();
+  await skills.getByRole('button', { name: 'ADD' }).click();
+  await expect(page.getByText('Skill added successfully')).toBeVisible();
+  const added = cards.filter({ hasText: 'Machine Learning' });
+  await expect(added).toContainText('1 years, 6 months.');
+  const [sent] = await requests(request, 'appLearner/savemyskill');
+  expect(sent.query).toMatchObject({ rating: '5', yoex: '1', months: '6', skill: 'Machine Learning' });
+  await shot(page, 'skills-added');
+
+  await edgeSwipe(page);
+  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+  await shot(page, 'skills-drawer');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeHidden();
+
+  await skills.getByRole('button', { name: 'Edit Machine Learning' }).click();
+  const edit = screen(page, 'UpdateSkillSet');
+  await expect(edit.getByText('Machine Learning', { exact: true })).toBeVisible();
+  await expect(edit.getByLabel('Years')).toHaveValue('1');
+  await expect(edit.getByLabel('Months')).toHaveValue('6');
+  await edit.getByLabel('Years').selectOption('3');
+  await edit.getByLabel('Months').selectOption('11');
+  await edit.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByText('Updated successfully...')).toBeVisible();
+  await shot(page, 'skill-edit');
+
+  await edit.getByRole('button', { name: 'Back' }).click();
+  const fresh = screen(page, 'SkillSet');
+  await expect(fresh).toHaveCount(1);
+  await expect(fresh.getByTestId('skill-card').filter({ hasText: 'Machine Learning' })).toContainText(
+    '3 years, 11 months.',
+  );
+
+  await fresh.getByRole('button', { name: 'Delete Machine Learning' }).click();
+  await expect(page.getByText('Deleted Successfully')).toBeVisible();
+  await expect(fresh.getByTestId('skill-card')).toHaveCount(2);
+  await shot(page, 'skills-deleted');
+});
+
+test('opportunities: search jobs and open one', async ({ page, request }) => {
+  await signIn(page);
+  await openCareerEntry(page, 'Oportunities For You');
+  const form = screen(page, 'Opportunities');
+  await form.getByRole('button', { name: 'SEARCH' }).click();
+  await expect(page.getByText('Please Enter Location and skill')).toBeVisible();
+  await form.getByLabel('Enter the Location').fill('pune');
+  await form.getByLabel('Enter the Skill').fill('python');
+  await shot(page, 'opportunities');
+  await form.getByRole('button', { name: 'SEARCH' }).click();
+
+  const results = screen(page, 'JobSearch');
+  await expect(results.getByText('Recommended Jobs as per your skills in PUNE')).toBeVisible();
+  await expect(results.getByTestId('job-card')).toHaveCount(2);
+  const [sent] = await requests(request, 'appLearner/jobs');
+  expect(sent.query).toMatchObject({ location: 'pune', skills: 'python' });
+  await shot(page, 'job-search');
+
+  const popup = page.waitForEvent('popup');
+  await results
+    .getByTestId('job-card')
+    .filter({ hasText: 'Lattice Labs' })
+    .getByRole('button', { name: 'LEARN MORE AND APPLY' })
+    .click();
+  const job = await popup;
+  await job.waitForLoadState();
+  expect(new URL(job.url()).pathname).toBe('/jobs/lattice-ml-intern');
+  await expect(job.getByRole('heading', { name: 'lattice ml intern' })).toBeVisible();
+  await job.close();
+
+  await results.getByRole('button', { name: 'Back' }).click();
+  await expect(form.getByLabel('Enter the Location')).toHaveValue('pune');
+});

@@ -1,0 +1,44 @@
+// Job openings by location and skill.
+
+import { endpoints } from '../CSS/apiurl';
+import { JobModel } from '../Model/JobModel';
+import { elements, readList, readText } from '../Model/json';
+import type { ScreenContext } from '../platform/navigation';
+import { getJson, isJsonObject, parseJson } from './request';
+import { startInvalidSession } from './requestHandlers';
+import { screenless } from './screenless';
+
+export const JobsRestApi = {
+  /** The reply body, or null when no reply arrived. */
+  async _loadJobsAsset(location: string, skills: string): Promise<string | null> {
+    const outcome = await getJson(endpoints.job, {
+      context: screenless,
+      invalidAccess: 'ignore',
+      fields: [
+        ['location', location],
+        ['skills', skills],
+      ],
+    });
+    return outcome.kind === 'failure' ? null : outcome.text;
+  },
+
+  /**
+   * The openings, in reply order, when the reply's "status" is "Success"; null without a reply,
+   * after "invalidAccess" or for another status. A reply that is not a JSON object, a "jobs" that
+   * is not a list of openings, or "Success" without "jobs" fails.
+   */
+  async loadJob(location: string, skills: string, context: ScreenContext): Promise<JobModel[] | null> {
+    const text = await JobsRestApi._loadJobsAsset(location, skills);
+    if (text === null) return null;
+    const reply = parseJson(text);
+    if (!isJsonObject(reply)) throw new TypeError('jobs: the reply is not a JSON object');
+    const jobs = readList(reply, 'jobs', elements.record(JobModel.fromJson));
+    if (reply.action === 'invalidAccess') {
+      void startInvalidSession(context);
+      return null;
+    }
+    if (readText(reply, 'status') !== 'Success') return null;
+    if (jobs === null) throw new TypeError('jobs: "Success" without "jobs"');
+    return jobs;
+  },
+};
