@@ -2,10 +2,9 @@ import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from '../CSS/apiurl';
 import { openDeviceStore, rawStoredValue } from '../platform/deviceStore';
-import { renderPages, screenNames } from '../test/renderApp';
+import { renderPages, screenNames, stubPage } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
-import { placeholder } from '../View/pages';
 import { CheckLoginController, firstSignInMessage, SignInFailedError } from './CheckLoginController';
 
 const standIn = useStandIn();
@@ -13,7 +12,7 @@ const standIn = useStandIn();
 const DEMO = { email: 'demo.learner@example.com', password: 'Learn@2027' };
 
 function signInScreen() {
-  const { navigator } = renderPages(placeholder('Login')({}));
+  const { navigator } = renderPages(stubPage('Login'));
   return { navigator, context: { navigator, pageId: navigator.topPage()!.id, isMounted: () => true } };
 }
 

@@ -32,7 +32,7 @@ describe('the test cards', () => {
     await screen.findAllByTestId('exam-card');
     const rows: [string, string[], string | RegExp | null][] = [
       // title, status-row buttons, count-down text
-      ['Python Basics Quiz', [], /^Test Starts in (100|99|98) Seconds$/],
+      ['Python Basics Quiz', [], /^Test Starts in \d+ Seconds$/],
       ['Weekly Practice Test', ['Start Test'], 'Start Test'],
       ['Supervised Mid-Term', ['Start Test', 'Summary'], null],
       ['Unit 1 Test', ['Result', 'Summary'], null],

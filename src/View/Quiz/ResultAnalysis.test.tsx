@@ -9,13 +9,15 @@ import { pages } from '../pages';
 import { NO_QUESTIONS, optionMark } from './ResultAnalysis';
 
 const standIn = useStandIn();
+/** A page below the test pages, to come back to. */
+const below = Object.assign(() => null, { screenName: 'Below' });
 const REVIEW = 'LearnerApp/getQuizQuestionResult';
 const RESULT = 'LearnerApp/resultQuiz';
 
 beforeEach(() => signInDemo());
 afterEach(() => vi.restoreAllMocks());
 
-const openAnalysis = (q: number) => renderPages(pages.SkillSet({}), pages.ResultAnalysis({ colid: 101, q }));
+const openAnalysis = (q: number) => renderPages(below, pages.ResultAnalysis({ colid: 101, q }));
 const header = () => screen.getByText(/^Question No : /).textContent;
 const cell = (n: number) => screen.getByRole('button', { name: `Question ${n}` });
 const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -85,9 +87,7 @@ describe('the result analysis', () => {
     expect(screen.getByText('why-not-four.pdf')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Attachment why-not-four.pdf' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Attachment list-notes.pdf' }));
-    await waitFor(() =>
-      expect(screenNames(navigator)).toEqual(['SkillSet', 'ResultAnalysis', 'WebViewPage']),
-    );
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'ResultAnalysis', 'WebViewPage']));
     const address = `${standIn.origin}/learner/uploads/quiz/questions/list-notes.pdf`;
     expect(viewer).toHaveBeenCalledWith({
       name: 'Document Viewer',

@@ -8,6 +8,8 @@ import { NO_QUESTIONS } from './ResultAnalysis';
 import { CANNOT_SAVE, Countdown, countdownParts, NOT_SAVED } from './StartExam';
 
 const standIn = useStandIn();
+/** A page below the test pages, to come back to. */
+const below = Object.assign(() => null, { screenName: 'Below' });
 const START = 'LearnerApp/startQuiz';
 const QUESTION = 'LearnerApp/getQuizQuestion';
 const SAVE = 'LearnerApp/saveMCQ';
@@ -20,7 +22,7 @@ afterEach(() => {
 });
 
 /** The running test of `q`, over a page it returns to. */
-const openTest = (q: number) => renderPages(pages.SkillSet({}), pages.StartExam({ colid: 101, q }));
+const openTest = (q: number) => renderPages(below, pages.StartExam({ colid: 101, q }));
 const header = () => screen.queryByText(/^Question No : /)?.textContent ?? null;
 const shown = async (text: string) => waitFor(() => expect(header()).toBe(text));
 const option = (letter: string) => screen.getByRole('radio', { name: `Option ${letter}` });
@@ -92,14 +94,14 @@ describe('starting the test', () => {
   it('"Already submitted" says so and closes the test', async () => {
     const { navigator } = openTest(804);
     expect(await barText('Already submitted')).toBe('rgba(0, 0, 0, 0.54)');
-    expect(screenNames(navigator)).toEqual(['SkillSet']);
+    expect(screenNames(navigator)).toEqual(['Below']);
   });
 
   it('a question that says "Time Up" closes the test', async () => {
     await times(802, 0);
     const { navigator } = openTest(802);
     await screen.findByText('Time Up');
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['SkillSet']));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
   });
 
   it('an attempt without questions says so and offers no SAVE', async () => {
@@ -138,7 +140,7 @@ describe('SAVE', () => {
       studans: '70012',
     });
     if (after === 'closed') {
-      await waitFor(() => expect(screenNames(navigator)).toEqual(['SkillSet']));
+      await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
     } else if (after === 'next') {
       await shown('Question No : 2 / 5');
       expect(cell(1)).toHaveAttribute('data-colour', '#E9AA22');
@@ -225,7 +227,7 @@ describe('ending the test', () => {
     expect(within(dialog).getByText('Are you sure you want to submit the test?')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByRole('button', { name: 'YES' }));
     expect(await screen.findByText('Total Questions : 5')).toBeInTheDocument();
-    expect(screenNames(navigator)).toEqual(['SkillSet', 'ExamResult']);
+    expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']);
     const end = await firstSent(END);
     expect(end.url).toBe('/learner/LearnerApp/endQuizExam?colid=101');
     expect(JSON.parse(end.body)).toEqual({ colid: 101, learneruid: 'demo.learner@example.com', q: '801' });
@@ -255,7 +257,7 @@ describe('ending the test', () => {
     act(() => vi.advanceTimersByTime(1_000));
     await waitFor(async () => expect(await sent(END)).toHaveLength(1));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'YES' }));
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['SkillSet', 'ExamResult']));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']));
     await settle();
     expect(await sent(END)).toHaveLength(1);
   });
@@ -267,9 +269,9 @@ describe('ending the test', () => {
     await shown('Question No : 1 / 5');
     fireEvent.click(cell(4));
     fireEvent.click(await screen.findByRole('button', { name: 'Attachment list-notes.pdf' }));
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['SkillSet', 'StartExam', 'WebViewPage']));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'StartExam', 'WebViewPage']));
     act(() => vi.advanceTimersByTime(4_000));
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['SkillSet', 'ExamResult']));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']));
   });
 
   it('with no question ever shown it says the test could not be ended and offers to go back', async () => {
@@ -282,7 +284,7 @@ describe('ending the test', () => {
     fireEvent.click(
       within(notice.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'GO BACK' }),
     );
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['SkillSet']));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
     expect(await sent(END)).toEqual([]);
   });
 
@@ -292,7 +294,7 @@ describe('ending the test', () => {
     const { navigator } = openTest(801);
     await shown('Question No : 1 / 5');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screenNames(navigator)).toEqual(['SkillSet']);
+    expect(screenNames(navigator)).toEqual(['Below']);
     act(() => vi.advanceTimersByTime(5_000));
     await settle();
     expect(await sent(END)).toEqual([]);
