@@ -184,7 +184,7 @@ export const pages = {
   WebinarNotificationDetails: lazyPage<Record<string, never>>('WebinarNotificationDetails'),
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage'),
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
-  MCQList: placeholder<AssessmentProps>('MCQList'),
+  MCQList: lazyPage<AssessmentProps>('MCQList'),
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),

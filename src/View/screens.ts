@@ -25,6 +25,7 @@ export function installScreens(): void {
       HelpDesk: () => import('./helpdesk/HelpDesk').then((m) => m.HelpDesk),
       MyCoursesPage: () => import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
+      MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
       NotificationDetails: () =>
         import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
