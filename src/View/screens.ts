@@ -22,8 +22,10 @@ export function installScreens(): void {
       UpdateSkillSet: () => import('./Profile/UpdateSkillSet').then((m) => m.UpdateSkillSet),
       Opportunities: () => import('./Jobs/Opportunities').then((m) => m.Opportunities),
       JobSearch: () => import('./Jobs/JobSearch').then((m) => m.JobSearch),
+      HelpDesk: () => import('./helpdesk/HelpDesk').then((m) => m.HelpDesk),
       MyCoursesPage: () => import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
+      MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
       StartExam: () => import('./Quiz/StartExam').then((m) => m.StartExam),
       ResultAnalysis: () => import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),
@@ -32,6 +34,7 @@ export function installScreens(): void {
       WebinarNotificationDetails: () =>
         import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
       PlayMyWebinarVideo: () => import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
+      MatLists: () => import('./downloadable/MatLists').then((m) => m.MatLists),
       FullPdfViewerScreen: () =>
         import('./downloadable/FullPdfViewerScreen').then((m) => m.FullPdfViewerScreen),
     },
