@@ -25,12 +25,14 @@ export function installScreens(): void {
       HelpDesk: () => import('./helpdesk/HelpDesk').then((m) => m.HelpDesk),
       MyCoursesPage: () => import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
+      MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
       NotificationDetails: () =>
         import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
       WebinarNotificationDetails: () =>
         import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
       PlayMyWebinarVideo: () => import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
+      MatLists: () => import('./downloadable/MatLists').then((m) => m.MatLists),
       FullPdfViewerScreen: () =>
         import('./downloadable/FullPdfViewerScreen').then((m) => m.FullPdfViewerScreen),
     },
