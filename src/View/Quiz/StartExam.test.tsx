@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
-import { signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 import { NO_QUESTIONS } from './ResultAnalysis';
 import { CANNOT_SAVE, Countdown, countdownParts, NOT_SAVED } from './StartExam';
