@@ -61,7 +61,7 @@ export function QuestionView({ info, header, optionLead, optionBackground = '#DB
     if (name === null) return null;
     const address = attachmentAddress(info.path, question?.questionAttachmentFilePath ?? null, name);
     // Drawn as a picture by the lower-cased extension; a tap goes by the extension as it is written.
-    const picture = fileAction(name, fileRules.testPicture).kind === 'image';
+    const picture = fileAction(address, fileRules.testPicture).kind === 'image';
     return (
       <ButtonBase
         aria-label={`Attachment ${name}`}
@@ -86,8 +86,8 @@ export function QuestionView({ info, header, optionLead, optionBackground = '#DB
   function optionAttachment(option: Options) {
     const optionName = option.mcqOptionFileName;
     if (optionName === null) return null;
-    if (fileAction(optionName, optionPicture).kind !== 'image') return <FileName name={optionName} />;
     const address = attachmentAddress(info.path, option.mcqOptionFilePath, optionName);
+    if (fileAction(address, optionPicture).kind !== 'image') return <FileName name={optionName} />;
     return (
       <ButtonBase
         aria-label={`Attachment ${optionName}`}
