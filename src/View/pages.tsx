@@ -191,7 +191,9 @@ export const pages = {
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
-  PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
+  PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo', () =>
+    import('./Mycourse/PlayMyVideo').then((m) => m.PlayMyVideo),
+  ),
   MatLists: placeholder<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo', () =>
     import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
