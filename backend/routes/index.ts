@@ -3,6 +3,7 @@
  * its endpoints there; to add an area, write `routes/<area>.ts` and list it below.
  *
  *   import type { RouteApi } from '../api.ts';
+import * as assessments from './assessments.ts';
  *   import { identify } from '../identity.ts';
  *   import { defineSection, loadFixture } from '../state.ts';
  *
@@ -33,6 +34,7 @@
  * every endpoint without any work in the area.
  */
 import type { RouteApi } from '../api.ts';
+import * as assessments from './assessments.ts';
 import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
@@ -61,4 +63,5 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   jobs,
   helpDesk,
   topicContent,
+  assessments,
 ];

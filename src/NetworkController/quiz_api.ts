@@ -30,6 +30,7 @@ async function quizRequest<T>(
     const identity = await readIdentity('stored');
     const outcome = await postJson(exchange.address(identity), {
       context,
+      identity,
       mediaType: exchange.mediaType,
       uid: 'stored',
       // Read below, once the status is known to be 200.

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { linkOpener } from '../../platform/linkOpener';
+import { signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
-import { signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 import { CountdownButton } from './ExamData';
 
