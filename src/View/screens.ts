@@ -27,6 +27,8 @@ export function installScreens(): void {
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
       MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
+      StartExam: () => import('./Quiz/StartExam').then((m) => m.StartExam),
+      ResultAnalysis: () => import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),
       NotificationDetails: () =>
         import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
       WebinarNotificationDetails: () =>
