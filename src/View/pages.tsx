@@ -188,7 +188,7 @@ export const pages = {
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
-  PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
+  PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: lazyPage<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
   FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen'),

@@ -33,6 +33,7 @@ export function installScreens(): void {
         import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
       WebinarNotificationDetails: () =>
         import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
+      PlayMyVideo: () => import('./Mycourse/PlayMyVideo').then((m) => m.PlayMyVideo),
       PlayMyWebinarVideo: () => import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
       MatLists: () => import('./downloadable/MatLists').then((m) => m.MatLists),
       FullPdfViewerScreen: () =>
