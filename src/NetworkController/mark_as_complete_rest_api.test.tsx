@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ALREADY_MARKED_MESSAGE, MARKED_MESSAGE } from '../../backend/routes/lesson';
 import { Video } from '../Model/Video';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../test/demoLearner';
 import { renderPages } from '../test/renderApp';
 import { type FaultKind, useStandIn } from '../test/standIn';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../View/Mycourse/workspaceTestSession';
 import { pages } from '../View/pages';
 import { markAsComplete } from './mark_as_complete_rest_api';
 

@@ -59,6 +59,7 @@ export const NotificationController = {
         : `${endpoints.notification}${queryValue(identity.storedUid)}&access_token=${queryValue(identity.token)}`;
     const outcome = await postJson(address, {
       context,
+      identity,
       uid: 'session',
       body: { learneruid: identity.storedUid },
     });

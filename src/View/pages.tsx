@@ -192,8 +192,8 @@ export const pages = {
   MatLists: lazyPage<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
   FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen'),
-  StartExam: placeholder<QuizPageProps>('StartExam'),
-  ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
+  StartExam: lazyPage<QuizPageProps>('StartExam'),
+  ResultAnalysis: lazyPage<QuizPageProps>('ResultAnalysis'),
   ExamResult: lazyPage<ExamResultProps>('ExamResult'),
 };
 

@@ -29,6 +29,8 @@ export function installScreens(): void {
       SubjectiveAssignment: () =>
         import('./Assessment/SubjectiveAssignment').then((m) => m.SubjectiveAssignment),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
+      StartExam: () => import('./Quiz/StartExam').then((m) => m.StartExam),
+      ResultAnalysis: () => import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),
       NotificationDetails: () =>
         import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
       WebinarNotificationDetails: () =>

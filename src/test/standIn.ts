@@ -8,7 +8,6 @@ import { apiurl, assignURL } from '../CSS/apiurl';
 import { deviceStoreIdle } from '../platform/deviceStore';
 import { requestsInFlight } from '../platform/http';
 import { settings } from '../settings';
-import { setCommonUrlLive } from '../View/Config/global';
 
 export type { Fault, FaultKind } from '../../backend/faults';
 export type { RecordedRequest } from '../../backend/server';
@@ -73,7 +72,6 @@ export function useStandIn() {
       accountBaseUrl: admin,
       learnerBaseUrl: `${server.appOrigin}/learner/`,
     });
-    setCommonUrlLive(admin);
   });
   beforeEach(async () => {
     apiurl.url = settings.adminBaseUrl;

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../backend/state';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 
 const standIn = useStandIn();

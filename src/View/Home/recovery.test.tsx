@@ -6,7 +6,7 @@ import { renderPages, screenNames, stubPage } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
 import * as changePassword from './ChangePassword';
-import { resetRunValues } from './CheckForgotOtp';
+import { forgotOtpRun, otpController } from './CheckForgotOtp';
 import { emailController } from './ForgotPassword';
 
 const standIn = useStandIn();
@@ -31,7 +31,9 @@ async function mailCode(email = DEMO): Promise<string> {
 beforeEach(() => {
   hideMessageBar();
   emailController.text = '';
-  resetRunValues();
+  // A fresh run of the app.
+  otpController.text = '';
+  Object.assign(forgotOtpRun, { _email: '', visibilityReGen: true, _count: 0 });
   for (const c of [changePassword.passwordController, changePassword.confirmController]) c.text = '';
 });
 

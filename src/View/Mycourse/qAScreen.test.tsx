@@ -5,10 +5,10 @@ import { Video } from '../../Model/Video';
 import { pickFile } from '../../platform/filePicker';
 import { hideMessageBar } from '../../platform/messageBar';
 import { settings } from '../../settings';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages } from '../../test/renderApp';
 import { type RecordedRequest, useStandIn } from '../../test/standIn';
 import { couldNotPostMessage, extensionMessage, QAScreen, shortFileName } from './qAScreen';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from './workspaceTestSession';
 
 vi.mock('../../platform/filePicker', async (original) => ({
   ...(await original<typeof import('../../platform/filePicker')>()),

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hideMessageBar } from '../../platform/messageBar';
+import { DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { type FaultKind, useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
-import { DEMO_UID, signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 import { clearFailedMessage } from './NotificationDetails';
 

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { formatDate } from '../../platform/dateFormat';
 import { linkOpener } from '../../platform/linkOpener';
 import { hideMessageBar } from '../../platform/messageBar';
+import { DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
-import { DEMO_UID, signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 import { copiedMessage, copyFailedMessage, notStartedMessage } from './WebinarNotificationDetails';
 

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assignURL } from '../../CSS/apiurl';
 import { settings } from '../../settings';
+import { signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
-import { signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 
 const standIn = useStandIn();
