@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subjective } from '../../Model/Video';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import type { RecordedRequest } from '../../test/standIn';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../Mycourse/workspaceTestSession';
 import { pages } from '../pages';
 import { answerLabel, hasQuestionFile } from './SubjectiveAssignment';
 
