@@ -10,6 +10,9 @@ export function installScreens(): void {
   setScreens({
     eager: { Splash },
     lazy: {
+      Setting: () => import('./settings/Setting').then((m) => m.Setting),
+      PasswordReset: () => import('./settings/PasswordReset').then((m) => m.PasswordReset),
+      UpdateProfile: () => import('./Profile/UpdateProfile').then((m) => m.UpdateProfile),
       OnboardFirstScreen: () => import('./Home/Onboard').then((m) => m.OnboardFirstScreen),
       OnboardSecondScreen: () => import('./Home/Onboard').then((m) => m.OnboardSecondScreen),
       LoginSignup: () => import('./Home/LoginSignup').then((m) => m.LoginSignup),
@@ -35,6 +38,7 @@ export function installScreens(): void {
         import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
       WebinarNotificationDetails: () =>
         import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
+      PlayMyVideo: () => import('./Mycourse/PlayMyVideo').then((m) => m.PlayMyVideo),
       PlayMyWebinarVideo: () => import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
       MatLists: () => import('./downloadable/MatLists').then((m) => m.MatLists),
       FullPdfViewerScreen: () =>
