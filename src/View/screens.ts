@@ -29,6 +29,8 @@ export function installScreens(): void {
       MyCoursesPage: () => import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
       MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
+      SubjectiveAssignment: () =>
+        import('./Assessment/SubjectiveAssignment').then((m) => m.SubjectiveAssignment),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
       StartExam: () => import('./Quiz/StartExam').then((m) => m.StartExam),
       ResultAnalysis: () => import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),
