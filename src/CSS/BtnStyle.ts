@@ -9,6 +9,8 @@ export const BtnStyle = {
       color: '#FFFFFF',
       fontFamily: 'Roboto',
       fontWeight: 500,
+      // The label shows as written: the theme's button style would put it in capitals.
+      textTransform: 'none',
     };
   },
 };
