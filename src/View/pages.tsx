@@ -186,7 +186,7 @@ export const pages = {
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
   MCQList: lazyPage<AssessmentProps>('MCQList'),
   SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
-  FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
+  FillInTheBlankAssignment: lazyPage<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: lazyPage<MatListsProps>('MatLists'),
