@@ -191,7 +191,7 @@ export const pages = {
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage'),
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
   MCQList: lazyPage<AssessmentProps>('MCQList'),
-  SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
+  SubjectiveAssignment: lazyPage<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: lazyPage<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo'),

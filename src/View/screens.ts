@@ -29,6 +29,8 @@ export function installScreens(): void {
       MyCoursesPage: () => import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
       MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
+      SubjectiveAssignment: () =>
+        import('./Assessment/SubjectiveAssignment').then((m) => m.SubjectiveAssignment),
       FillInTheBlankAssignment: () =>
         import('./Assessment/FillInTheBlankAssignment').then((m) => m.FillInTheBlankAssignment),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
