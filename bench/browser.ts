@@ -12,6 +12,8 @@ export interface BenchApp {
   origin: string;
   context: BrowserContext;
   page: Page;
+  /** The stand-in's log lines so far, one per request ("GET /path 200 3ms"); the bench may empty it. */
+  log: string[];
   /** Replaces a section of the stand-in's state. */
   seed(section: string, value: unknown): Promise<void>;
 }
@@ -21,7 +23,13 @@ export async function withBenchApp<T>(
   options: { chromiumArgs?: string[]; hasTouch?: boolean },
   body: (app: BenchApp) => Promise<T>,
 ): Promise<T> {
-  const standIn = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
+  const log: string[] = [];
+  const standIn = await startStandIn({
+    port: 0,
+    outsidePort: 0,
+    control: true,
+    log: (line) => log.push(line),
+  });
   const browser = await launchChromium(options.chromiumArgs);
   try {
     const context = await browser.newContext({
@@ -37,7 +45,7 @@ export async function withBenchApp<T>(
       });
       if (!reply.ok()) throw new Error(`seeding ${section} failed: ${reply.status()}`);
     };
-    return await body({ origin: standIn.appOrigin, context, page, seed });
+    return await body({ origin: standIn.appOrigin, context, page, log, seed });
   } finally {
     await browser.close();
     await standIn.close();
