@@ -6,7 +6,15 @@ import { sendFile } from './static.ts';
 // Small pages standing in for the outside services the app opens, served on their own origin.
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), 'media');
-const MEDIA = new Set(['sample.mp4', 'sample.pdf']);
+const MEDIA = new Set([
+  'sample.mp4',
+  'sample.pdf',
+  // A lesson's video in its three qualities, and a webinar recording (scripts/media/generate.ts).
+  'lessons/lesson-480p.mp4',
+  'lessons/lesson-720p.mp4',
+  'lessons/lesson-1080p.mp4',
+  'lessons/webinar.mp4',
+]);
 
 export function escapeHtml(text: string): string {
   return text.replace(

@@ -223,7 +223,7 @@ test('the terms and privacy links open the in-app web page', async ({ page }) =>
   const web = screen(page, 'WebViewPage');
   await expect(web.getByText('Terms & Conditions')).toBeVisible();
   const frame = web.locator('iframe');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
   await expect(page.frameLocator('iframe').locator('h1')).toBeVisible();
   await expect(web.getByRole('progressbar')).toHaveCount(0);
   await shot(page, 'auth-terms');

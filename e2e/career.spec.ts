@@ -113,3 +113,36 @@ test('opportunities: search jobs and open one', async ({ page, request }) => {
   await results.getByRole('button', { name: 'Back' }).click();
   await expect(form.getByLabel('Enter the Location')).toHaveValue('pune');
 });
+
+test('help desk: send a query with a file', async ({ page, request }) => {
+  await signIn(page);
+  await screen(page, 'CatalogCourses').getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByText('Help Desk').click();
+  const desk = screen(page, 'HelpDesk');
+  await desk.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please Select Issue')).toBeVisible();
+
+  await desk.getByLabel('Select your issue').selectOption('Video not playing');
+  await expect(desk.getByLabel('Name')).toHaveValue('Asha Verma');
+  await desk.getByLabel('Description').fill('The second video of unit 1 stops after a minute.');
+  const chooser = page.waitForEvent('filechooser');
+  await desk.getByTestId('file-box').click();
+  await (await chooser).setFiles({
+    name: 'player-error.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('\x89PNG\r\n\x1a\nfake image', 'latin1'),
+  });
+  await expect(desk.getByTestId('file-box')).toHaveText('player-error.png');
+  await shot(page, 'help-desk');
+  await desk.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Submitted Successfully')).toBeVisible();
+  await shot(page, 'help-desk-sent');
+
+  const [query] = await (await request.get('/__control/helpDesk/queries')).json();
+  expect(query.fields).toMatchObject({
+    qtype: 'Video not playing',
+    fname: 'Asha',
+    desc: 'The second video of unit 1 stops after a minute.',
+  });
+  expect(query.attach).toMatchObject({ name: 'player-error.png', type: 'application/octet-stream' });
+});

@@ -61,3 +61,16 @@ export async function signIn(page: Page, learner: { email: string; password: str
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await page.locator('[data-screen="CatalogCourses"]').waitFor();
 }
+
+/** A finger drag from one point to another, as a phone's touch screen sends it. */
+export async function touchDrag(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn } from './support';
+import { requests, resetStandIn, shot, signIn, touchDrag } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -8,18 +8,8 @@ test.beforeEach(async ({ request }) => {
 const workspace = (page: Page) => page.locator('[data-screen="MyCoursesPage"]');
 const heading = (page: Page) => workspace(page).getByRole('heading', { level: 1 });
 
-/** A finger drag across the tab pages, as a phone's touch screen sends it. */
-async function swipe(page: Page, fromX: number, toX: number, y = 560) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger drag across the tab pages. */
+const swipe = (page: Page, fromX: number, toX: number, y = 560) => touchDrag(page, fromX, toX, y);
 
 test('a learner walks a course workspace by tap and by swipe, reads an announcement and rates the course', async ({
   page,

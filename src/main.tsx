@@ -6,7 +6,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyAppStart } from './MyAppStart';
 import { installRequestHandlers } from './View/Home/invalidSession';
+import { installScreens } from './View/screens';
 
+installScreens();
 installRequestHandlers();
 
 const root = document.getElementById('root');

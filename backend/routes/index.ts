@@ -3,6 +3,7 @@
  * its endpoints there; to add an area, write `routes/<area>.ts` and list it below.
  *
  *   import type { RouteApi } from '../api.ts';
+import * as assessments from './assessments.ts';
  *   import { identify } from '../identity.ts';
  *   import { defineSection, loadFixture } from '../state.ts';
  *
@@ -33,14 +34,17 @@
  * every endpoint without any work in the area.
  */
 import type { RouteApi } from '../api.ts';
+import * as assessments from './assessments.ts';
 import * as auth from './auth.ts';
 import * as courseDetails from './courseDetails.ts';
 import * as coursePages from './coursePages.ts';
 import * as courses from './courses.ts';
 import * as helpDesk from './helpDesk.ts';
 import * as jobs from './jobs.ts';
+import * as lesson from './lesson.ts';
 import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
+import * as profile from './profile.ts';
 import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
 import * as skills from './skills.ts';
@@ -52,11 +56,14 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   courseDetails,
   coursePages,
   courses,
+  lesson,
   profileLink,
   notifications,
+  profile,
   quiz,
   skills,
   jobs,
   helpDesk,
   topicContent,
+  assessments,
 ];

@@ -146,7 +146,7 @@ const SERVED_TYPES: Record<string, string> = {
   '.gif': 'image/gif',
 };
 
-function served(name: string, bytes: Uint8Array): StandInReply {
+export function served(name: string, bytes: Uint8Array): StandInReply {
   const type = SERVED_TYPES[extname(name).toLowerCase()];
   return type
     ? { body: bytes, contentType: type }

@@ -87,9 +87,9 @@ export function assignURL(base: string): void {
 /** Account endpoints: each is computed at its first use and fixed from then on. */
 const accountPaths = {
   login: () => `${apiurl.url}Login/appLogin`,
-  forgotPassword: () => `${commonurllive}Login/forgotpassword`,
-  verifyOtpAPI: () => `${commonurllive}Login/verifyOTP?`,
-  changePassword: () => `${commonurllive}Login/saveforgetpassword?`,
+  forgotPassword: () => `${commonurllive()}Login/forgotpassword`,
+  verifyOtpAPI: () => `${commonurllive()}Login/verifyOTP?`,
+  changePassword: () => `${commonurllive()}Login/saveforgetpassword?`,
 } as const;
 
 export type AccountEndpointName = keyof typeof accountPaths;

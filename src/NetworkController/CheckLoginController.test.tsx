@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from '../CSS/apiurl';
-import { openDeviceStore, rawStoredValue } from '../platform/deviceStore';
-import { renderPages, screenNames } from '../test/renderApp';
+import { openDeviceStore } from '../platform/deviceStore';
+import { renderPages, screenNames, stubPage } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
+import { storedEntry } from '../test/storage';
 import { global } from '../View/Config/global';
-import { placeholder } from '../View/pages';
 import { CheckLoginController, firstSignInMessage, SignInFailedError } from './CheckLoginController';
 
 const standIn = useStandIn();
@@ -13,7 +13,7 @@ const standIn = useStandIn();
 const DEMO = { email: 'demo.learner@example.com', password: 'Learn@2027' };
 
 function signInScreen() {
-  const { navigator } = renderPages(placeholder('Login')({}));
+  const { navigator } = renderPages(stubPage('Login'));
   return { navigator, context: { navigator, pageId: navigator.topPage()!.id, isMounted: () => true } };
 }
 
@@ -66,8 +66,8 @@ describe('loginApp', () => {
     const token = await (await openDeviceStore()).getString('accessToken');
     expect(token).toMatch(/.{20,}/);
     // The secrets are kept encrypted.
-    expect(rawStoredValue('password')).not.toContain(DEMO.password);
-    expect(rawStoredValue('accessToken')).not.toContain(token);
+    expect(storedEntry('password')).not.toContain(DEMO.password);
+    expect(storedEntry('accessToken')).not.toContain(token);
 
     expect(global).toMatchObject({
       uid: DEMO.email,
@@ -232,7 +232,7 @@ describe('checkLogin', () => {
     global.learnerFName = 'Someone';
     expect(await CheckLoginController.checkLogin()).toBe('Fail');
     expect(await (await openDeviceStore()).getString('accessToken')).toBeNull();
-    expect(rawStoredValue('accessToken')).toBeNull();
+    expect(storedEntry('accessToken')).toBeNull();
     expect(global).toMatchObject({
       uid: '',
       accessToken: '',

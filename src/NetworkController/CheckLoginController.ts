@@ -9,9 +9,9 @@ import { appInformation, platformName } from '../platform/appInfo';
 import { type DeviceStore, openDeviceStore } from '../platform/deviceStore';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
-import { pages } from '../View/pages';
 import { CourseCatalogController } from './CourseCatalogController';
 import { postJson, replyObject } from './request';
+import { openHome } from './requestHandlers';
 import { screenless } from './screenless';
 
 export const firstSignInMessage =
@@ -122,7 +122,7 @@ export const CheckLoginController = {
     await store.setString('password', password);
     recordAppInformation(store);
     applyIdentity(logins);
-    context.navigator.push(pages.CatalogCourses({}));
+    openHome(context);
     return null;
   },
 

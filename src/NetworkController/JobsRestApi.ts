@@ -9,10 +9,14 @@ import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 
 export const JobsRestApi = {
-  /** The reply body, or null when no reply arrived. */
-  async _loadJobsAsset(location: string, skills: string): Promise<string | null> {
+  /** The reply body, or null when no reply arrived (the shared no-reply message says so on `noReplyOn`). */
+  async _loadJobsAsset(
+    location: string,
+    skills: string,
+    noReplyOn: ScreenContext = screenless,
+  ): Promise<string | null> {
     const outcome = await getJson(endpoints.job, {
-      context: screenless,
+      context: noReplyOn,
       invalidAccess: 'ignore',
       fields: [
         ['location', location],
@@ -28,7 +32,7 @@ export const JobsRestApi = {
    * is not a list of openings, or "Success" without "jobs" fails.
    */
   async loadJob(location: string, skills: string, context: ScreenContext): Promise<JobModel[] | null> {
-    const text = await JobsRestApi._loadJobsAsset(location, skills);
+    const text = await JobsRestApi._loadJobsAsset(location, skills, context);
     if (text === null) return null;
     const reply = parseJson(text);
     if (!isJsonObject(reply)) throw new TypeError('jobs: the reply is not a JSON object');

@@ -18,10 +18,20 @@ export type SkillLists = [titles: string[], skills: SkillModel[]];
 
 type Field = readonly [string, string | number];
 
-/** A GET of the partner's address; the body text, or null when no reply arrived. */
-async function getText(endpoint: string, fields: Field[], identityQuery: boolean): Promise<string | null> {
+/**
+ * A GET of the partner's address; the body text, or null when no reply arrived. The list and the
+ * load leave a missing reply to the shared no-reply message (on the calling screen, when one is
+ * given); the add, update and delete screens say it themselves.
+ */
+async function getText(
+  endpoint: string,
+  fields: Field[],
+  identityQuery: boolean,
+  noReplyOn: ScreenContext | 'own',
+): Promise<string | null> {
   const outcome = await getJson(endpoint, {
-    context: screenless,
+    context: noReplyOn === 'own' ? screenless : noReplyOn,
+    ownFailureMessage: noReplyOn === 'own',
     invalidAccess: 'ignore',
     fields,
     identityQuery,
@@ -51,7 +61,7 @@ function endsSession(reply: JsonObject, context: ScreenContext): boolean {
 const firstWord = (text: string): string => text.split(' ')[0];
 
 export const SkillsRestApi = {
-  async _getSkillAsset(learnerId: string): Promise<string | null> {
+  async _getSkillAsset(learnerId: string, noReplyOn: ScreenContext = screenless): Promise<string | null> {
     const token = await storedToken();
     return getText(
       endpoints.myskills,
@@ -60,6 +70,7 @@ export const SkillsRestApi = {
         ['access_token', token],
       ],
       false,
+      noReplyOn,
     );
   },
 
@@ -68,7 +79,7 @@ export const SkillsRestApi = {
    * the invalid-session path and the reply is read all the same; both lists must be there.
    */
   async getSkills(learnerId: string, context: ScreenContext): Promise<SkillLists | null> {
-    const text = await SkillsRestApi._getSkillAsset(learnerId);
+    const text = await SkillsRestApi._getSkillAsset(learnerId, context);
     if (text === null) return null;
     const reply = replyOf(text, 'myskills');
     endsSession(reply, context);
@@ -97,7 +108,12 @@ export const SkillsRestApi = {
         ['access_token', token],
       ],
     });
-    const outcome = await postJson(url, { context: screenless, invalidAccess: 'ignore', uid: 'none' });
+    const outcome = await postJson(url, {
+      context: screenless,
+      ownFailureMessage: true,
+      invalidAccess: 'ignore',
+      uid: 'none',
+    });
     return outcome.kind === 'failure' ? null : outcome.text;
   },
 
@@ -126,13 +142,13 @@ export const SkillsRestApi = {
     return [readText(reply, 'status'), readText(reply, 'msg')];
   },
 
-  _editSkillAsset(id: number): Promise<string | null> {
-    return getText(endpoints.editskill, [['id', id]], true);
+  _editSkillAsset(id: number, noReplyOn: ScreenContext = screenless): Promise<string | null> {
+    return getText(endpoints.editskill, [['id', id]], true, noReplyOn);
   },
 
   /** One skill entry, read from the top level of the reply; null without a reply or after "invalidAccess". */
   async editSkills(id: number, context: ScreenContext): Promise<SkillModel | null> {
-    const text = await SkillsRestApi._editSkillAsset(id);
+    const text = await SkillsRestApi._editSkillAsset(id, context);
     if (text === null) return null;
     const reply = replyOf(text, 'editskill');
     if (endsSession(reply, context)) return null;
@@ -149,6 +165,7 @@ export const SkillsRestApi = {
         ['months', months],
       ],
       true,
+      'own',
     );
   },
 
@@ -168,7 +185,7 @@ export const SkillsRestApi = {
   },
 
   _deleteSkillAsset(id: number): Promise<string | null> {
-    return getText(endpoints.deletemyskill, [['id', id]], true);
+    return getText(endpoints.deletemyskill, [['id', id]], true, 'own');
   },
 
   /**

@@ -20,6 +20,7 @@ export async function getAnnounceMents(
   const identity = await readIdentity('stored');
   const outcome = await postJson(endpoints.announcement, {
     context,
+    identity,
     mediaType: 'contentType',
     uid: 'stored',
     // Read below, only once the status is known to be 200.
@@ -45,6 +46,7 @@ export async function announcementViewed(anid: number, colid: number): Promise<v
     const identity = await readIdentity('stored');
     const outcome = await postJson(endpoints.viewAnnouncement, {
       context: screenless,
+      identity,
       uid: 'stored',
       invalidAccess: 'ignore',
       body: { colid: String(colid), learneruid: identity.storedUid, anid: String(anid) },

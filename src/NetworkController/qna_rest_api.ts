@@ -34,6 +34,8 @@ async function postForm(
 ): Promise<string | null> {
   const outcome = await postMultipart(endpoint, {
     context,
+    // The forum says in its own words that a post went nowhere.
+    ownFailureMessage: true,
     headers: 'none',
     fields: [
       ['fdesc', fields.text],

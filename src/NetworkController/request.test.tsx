@@ -7,7 +7,7 @@ import { renderPages, screenNames } from '../test/renderApp';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
 import { noReplyMessage } from '../View/Home/common';
-import { getJson, postJson, postMultipart, type RequestOutcome } from './request';
+import { getJson, postJson, postMultipart, type RequestOutcome, readIdentity } from './request';
 
 const standIn = useStandIn();
 
@@ -57,6 +57,27 @@ describe('request convention against the stand-in', () => {
     expect(sent.headers['content-type']).toBe('text/plain;charset=UTF-8');
     expect(sent.body).toBe('{"colid":"12","learneruid":"learner@example.com","note":"ä \\"q\\""}');
     expect(outcome.json).toMatchObject({ session: 'invalid' });
+  });
+
+  it('identity values read for the body are the ones the headers and the query carry', async () => {
+    await signedIn();
+    const { navigator } = renderPages(quietPage('Home'));
+    const context = { navigator, pageId: 1, isMounted: () => true };
+    const identity = await readIdentity('stored');
+    // The store moves on (another sign-in) after the body was built.
+    await (await openDeviceStore()).setString('uid', 'someone.else@example.com');
+    await (await openDeviceStore()).setString('accessToken', 'tok-other');
+    await postJson(`${apiurl.url2}LearnerApp/ping?`, {
+      context,
+      uid: 'stored',
+      identity,
+      body: { learneruid: identity.storedUid },
+    });
+    await getJson(`${apiurl.url2}LearnerApp/ping?`, { context, identity });
+    const [post, get] = await standIn.control.requests('LearnerApp/ping');
+    expect(post.headers).toMatchObject({ uid: 'learner@example.com', token: 'tok-123' });
+    expect(post.body).toBe('{"learneruid":"learner@example.com"}');
+    expect(get.query).toMatchObject({ learneruid: 'learner@example.com', access_token: 'tok-123' });
   });
 
   it('a "Content-Type" POST names JSON with charset utf-8 and sends no "Accept" of its own', async () => {

@@ -27,21 +27,32 @@ export type UidSource = 'session' | 'stored' | 'username';
 export type InvalidAccessRule = 'stop' | 'readOn' | 'ignore';
 
 export interface IdentityValues {
+  /** The "uid" header's value for the source it was read for. */
   uid: string;
   storedUid: string;
   token: string;
   ut: string;
+  /** The stored user name. */
+  username: string;
 }
 
-/** Reads the identity values from the device store (and the session's uid). */
+function uidFor(identity: IdentityValues, source: UidSource): string {
+  if (source === 'session') return global.uid;
+  return source === 'stored' ? identity.storedUid : identity.username;
+}
+
+/**
+ * Reads the identity values from the device store (and the session's uid). A request whose body
+ * needs them too reads them once and hands them on (`identity`), so body and headers agree.
+ */
 export async function readIdentity(uidSource: UidSource = 'session'): Promise<IdentityValues> {
   const store = await openDeviceStore();
   const storedUid = (await store.getString('uid')) ?? '';
   const token = (await store.getString('accessToken')) ?? '';
   const ut = (await store.getString('ut')) ?? '';
-  const username = uidSource === 'username' ? ((await store.getString('username')) ?? '') : '';
-  const uid = uidSource === 'session' ? global.uid : uidSource === 'stored' ? storedUid : username;
-  return { uid, storedUid, token, ut };
+  const username = (await store.getString('username')) ?? '';
+  const identity = { uid: '', storedUid, token, ut, username };
+  return { ...identity, uid: uidFor(identity, uidSource) };
 }
 
 export function parseJson(text: string): unknown {
@@ -103,6 +114,8 @@ export interface PostJsonOptions extends SendOptions {
   mediaType?: 'accept' | 'contentType';
   /** The identity headers; "none" sends only the media-type header; `{ value }` gives "uid" outright. */
   uid?: UidSource | 'none' | { value: string };
+  /** Identity values the caller has read already (for the body): the headers take theirs. */
+  identity?: IdentityValues;
 }
 
 /** A JSON POST with the identity headers. */
@@ -113,12 +126,28 @@ export async function postJson(endpoint: string, options: PostJsonOptions): Prom
       : { Accept: 'application/json' };
   const uid = options.uid ?? 'session';
   if (uid !== 'none') {
-    const identity = await readIdentity(typeof uid === 'string' ? uid : 'stored');
-    headers.uid = typeof uid === 'string' ? identity.uid : uid.value;
+    const identity = options.identity ?? (await readIdentity());
+    headers.uid = typeof uid === 'string' ? uidFor(identity, uid) : uid.value;
     headers.token = identity.token;
     headers.ut = identity.ut;
   }
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return exchange(options, { method: 'POST', url: endpoint, headers, body });
+}
+
+export interface PostFormOptions extends SendOptions {
+  /** The form's fields, in the order they go out. */
+  fields: ReadonlyArray<readonly [string, string]>;
+}
+
+/**
+ * A form POST (application/x-www-form-urlencoded, UTF-8) with "Accept" and the identity headers,
+ * "uid" from the session.
+ */
+export async function postForm(endpoint: string, options: PostFormOptions): Promise<RequestOutcome> {
+  const identity = await readIdentity('session');
+  const headers = { Accept: 'application/json', uid: identity.uid, token: identity.token, ut: identity.ut };
+  const body = new URLSearchParams(options.fields.map(([name, value]) => [name, value]));
   return exchange(options, { method: 'POST', url: endpoint, headers, body });
 }
 
@@ -133,6 +162,8 @@ export interface GetJsonOptions extends SendOptions {
   identityQuery?: boolean;
   /** Extra headers beside "Accept" (most GET requests send none). */
   headers?: Record<string, string>;
+  /** Identity values the caller has read already: the identity pairs take theirs. */
+  identity?: IdentityValues;
 }
 
 /**
@@ -146,7 +177,7 @@ export async function getAddress(
 ): Promise<string> {
   const parts = (options.fields ?? []).map(([key, value]) => `${key}=${queryValue(value)}`);
   if (options.identityQuery !== false) {
-    const identity = await readIdentity('stored');
+    const identity = options.identity ?? (await readIdentity());
     parts.push(`learneruid=${queryValue(identity.storedUid)}`, `access_token=${queryValue(identity.token)}`);
   }
   return endpoint + parts.join('&');

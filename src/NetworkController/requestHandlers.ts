@@ -1,7 +1,7 @@
 // What a request's outcome does on screen beyond its own reply: ending a session the back end no
-// longer accepts, and telling the learner that a request got no reply at all. Both belong to the
-// screens, so the app root hands them in (`setRequestHandlers`) and no request module imports a
-// screen. Until then they do nothing.
+// longer accepts, telling the learner that a request got no reply at all, and the pages a request
+// opens. These belong to the screens, so the app root hands them in (`setRequestHandlers`) and no
+// request module imports a screen. Until then they do nothing.
 
 import type { ScreenContext } from '../platform/navigation';
 
@@ -10,11 +10,14 @@ export interface RequestHandlers {
   invalidSession(context: ScreenContext): Promise<void>;
   /** A request of this screen got no reply, and the screen shows no message of its own for it. */
   noReply(context: ScreenContext): void;
+  /** Shows the home list after an interactive sign-in. */
+  openHome(context: ScreenContext): void;
 }
 
 let handlers: RequestHandlers = {
   invalidSession: async () => {},
   noReply: () => {},
+  openHome: () => {},
 };
 
 /** Set once by the app root (and by the test set-up, as the app does). */
@@ -38,4 +41,9 @@ export function startInvalidSession(context: ScreenContext): Promise<void> {
 /** Shows the shared no-reply message for a request of this screen. */
 export function reportNoReply(context: ScreenContext): void {
   handlers.noReply(context);
+}
+
+/** Opens the home list over the calling screen. */
+export function openHome(context: ScreenContext): void {
+  handlers.openHome(context);
 }

@@ -2,11 +2,10 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endpoints } from '../CSS/apiurl';
 import { WebinarData } from '../Model/Webinar';
-import { signInLearner } from '../test/demoLearner';
+import { DEMO_TOKEN, DEMO_UID, signInDemo, signInLearner } from '../test/demoLearner';
 import { renderPages, screenNames } from '../test/renderApp';
 import { type FaultKind, useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../View/Mycourse/workspaceTestSession';
 import {
   loadRating,
   loadUnit,

@@ -96,6 +96,7 @@ export async function loadWebinars(colid: number, context: ScreenContext): Promi
   const identity = await readIdentity('stored');
   const outcome = await postJson(endpoints.webinarDetails, {
     context,
+    identity,
     mediaType: 'contentType',
     uid: 'stored',
     body: { colid: String(colid), learneruid: identity.storedUid, access_token: identity.token },
@@ -115,6 +116,7 @@ export async function setMaterialProgress(colid: number, mat: number, context: S
     const identity = await readIdentity('stored');
     await postJson(endpoints.setMaterialProg, {
       context,
+      identity,
       uid: 'stored',
       body: { learneruid: identity.storedUid, colid, mat: String(mat) },
     });
@@ -132,6 +134,7 @@ export async function setWebinarAttendance(cw: number, context: ScreenContext): 
   const identity = await readIdentity('stored');
   const outcome = await postJson(endpoints.webinarattendance, {
     context,
+    identity,
     uid: 'stored',
     invalidAccess: 'readOn',
     body: { cw: String(cw), learneruid: identity.storedUid },

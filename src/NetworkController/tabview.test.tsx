@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { endpoints } from '../CSS/apiurl';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../test/demoLearner';
 import { renderPages, screenNames } from '../test/renderApp';
 import { type FaultKind, useStandIn } from '../test/standIn';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../View/Mycourse/workspaceTestSession';
 import { pages } from '../View/pages';
 import { fetchSummary, loadUnits } from './tabview';
 

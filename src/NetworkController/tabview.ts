@@ -12,6 +12,7 @@ export async function fetchSummary(colid: number): Promise<string | null> {
   const identity = await readIdentity('stored');
   const outcome = await postJson(endpoints.checkAssessment, {
     context: screenless,
+    identity,
     mediaType: 'contentType',
     // The header carries the session's learner id; the body the stored one.
     uid: 'session',

@@ -23,14 +23,18 @@ import { screenless } from './screenless';
 
 type Level = string | null;
 
-/** One POST of the topic-content convention: yields the reply's body text, or null when none arrived. */
+/**
+ * One POST of the topic-content convention: yields the reply's body text, or null when none arrived.
+ * The screen is handed on only for the shared no-reply message.
+ */
 async function postForText(
   endpoint: string,
   mediaType: PostJsonOptions['mediaType'],
   body: Record<string, unknown>,
+  context: ScreenContext,
 ): Promise<string | null> {
   // "invalidAccess" is read by the public operation once it has decoded the text.
-  const outcome = await postJson(endpoint, { context: screenless, mediaType, body, invalidAccess: 'ignore' });
+  const outcome = await postJson(endpoint, { context, mediaType, body, invalidAccess: 'ignore' });
   return outcome.kind === 'reply' ? outcome.text : null;
 }
 
@@ -39,47 +43,72 @@ const storedUid = async (): Promise<string> => (await readIdentity('stored')).st
 /** Adds "unittopic" where a level is given. */
 const withLevel = (level: Level): Record<string, string> => (level === null ? {} : { unittopic: level });
 
-export async function _fetchVideo(colid: number, topicid: number, unittopic: Level) {
-  return postForText(endpoints.playvideoUnitTopic, 'contentType', {
-    topicid: String(topicid),
-    colid: String(colid),
-    ...withLevel(unittopic),
-  });
+async function _fetchVideo(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
+  return postForText(
+    endpoints.playvideoUnitTopic,
+    'contentType',
+    {
+      topicid: String(topicid),
+      colid: String(colid),
+      ...withLevel(unittopic),
+    },
+    context,
+  );
 }
 
-export async function _fetchMCQ(colid: number, topicid: number, unittopic: Level) {
-  return postForText(endpoints.onlyMCQ, 'contentType', {
-    colid: String(colid),
-    learneruid: await storedUid(),
-    topicid: String(topicid),
-    unittopic,
-  });
+async function _fetchMCQ(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
+  return postForText(
+    endpoints.onlyMCQ,
+    'contentType',
+    {
+      colid: String(colid),
+      learneruid: await storedUid(),
+      topicid: String(topicid),
+      unittopic,
+    },
+    context,
+  );
 }
 
-export async function _fetchSubjective(colid: number, topicid: number, unittopic: Level) {
-  return postForText(endpoints.onlySubjective, 'accept', {
-    colid: String(colid),
-    ...withLevel(unittopic),
-    topicid: String(topicid),
-    learneruid: await storedUid(),
-  });
+async function _fetchSubjective(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
+  return postForText(
+    endpoints.onlySubjective,
+    'accept',
+    {
+      colid: String(colid),
+      ...withLevel(unittopic),
+      topicid: String(topicid),
+      learneruid: await storedUid(),
+    },
+    context,
+  );
 }
 
-export async function _fetchMaterial(colid: number, topicid: number, unittopic: Level) {
-  return postForText(endpoints.onlyMaterial, 'accept', {
-    learneruid: global.uid,
-    colid: String(colid),
-    topicid: String(topicid),
-    ...withLevel(unittopic),
-  });
+async function _fetchMaterial(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
+  return postForText(
+    endpoints.onlyMaterial,
+    'accept',
+    {
+      learneruid: global.uid,
+      colid: String(colid),
+      topicid: String(topicid),
+      ...withLevel(unittopic),
+    },
+    context,
+  );
 }
 
-export async function _fetchDiscussion(colid: number, topicid: number) {
-  return postForText(endpoints.onlyDiscussionForum, 'contentType', {
-    colid: String(colid),
-    topicid: String(topicid),
-    learneruid: global.uid,
-  });
+async function _fetchDiscussion(colid: number, topicid: number, context: ScreenContext) {
+  return postForText(
+    endpoints.onlyDiscussionForum,
+    'contentType',
+    {
+      colid: String(colid),
+      topicid: String(topicid),
+      learneruid: global.uid,
+    },
+    context,
+  );
 }
 
 /**
@@ -100,27 +129,27 @@ async function toVideo(text: Promise<string | null>, context: ScreenContext): Pr
 
 /** The whole content item, for the lesson screen. */
 export function fetchVideo(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchVideo(colid, topicid, unittopic), context);
+  return toVideo(_fetchVideo(colid, topicid, unittopic, context), context);
 }
 
 /** The item's multiple-choice questions, in `mcqs`. */
 export function fetchMCQ(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchMCQ(colid, topicid, unittopic), context);
+  return toVideo(_fetchMCQ(colid, topicid, unittopic, context), context);
 }
 
 /** The item's subjective and project questions, in `subs`. */
 export function fetchSubjective(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchSubjective(colid, topicid, unittopic), context);
+  return toVideo(_fetchSubjective(colid, topicid, unittopic, context), context);
 }
 
 /** The item's materials, in `materials`. */
 export function fetchMaterials(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchMaterial(colid, topicid, unittopic), context);
+  return toVideo(_fetchMaterial(colid, topicid, unittopic, context), context);
 }
 
 /** The item's discussion threads, in `allques` (null also when there are none). */
 export function fetchDiscussionForum(colid: number, topicid: number, context: ScreenContext) {
-  return toVideo(_fetchDiscussion(colid, topicid), context);
+  return toVideo(_fetchDiscussion(colid, topicid, context), context);
 }
 
 /**
@@ -229,6 +258,7 @@ async function save(
   ass: string,
   pieces: readonly [string, string],
   identityHeaders: boolean,
+  options: SaveOptions,
 ): Promise<string | null> {
   try {
     const { token, ut } = await readIdentity();
@@ -236,7 +266,8 @@ async function save(
       `${endpoint}colid=${queryValue(colid)}&ass=${queryValue(ass)}${pieces[0]}${pieces[1]}` +
       `&learneruid=${queryValue(global.uid)}&access_token=${queryValue(token)}`;
     const outcome = await getJson(url, {
-      context: screenless,
+      context: options.context ?? screenless,
+      ownFailureMessage: options.ownFailureMessage,
       invalidAccess: 'ignore',
       identityQuery: false,
       headers: identityHeaders ? { uid: global.uid, token, ut } : {},
@@ -249,17 +280,38 @@ async function save(
 }
 
 /**
+ * What a save's screen adds: itself, so that the shared no-reply message shows on it, or that it
+ * says so in its own way (`ownFailureMessage`). The saves never end the session.
+ */
+export interface SaveOptions {
+  context?: ScreenContext;
+  ownFailureMessage?: boolean;
+}
+
+/**
  * Saves the answers of one fill-in-the-blank question. `answers` is "&answer1=...&answer2=..." and
  * `mwa` "&mwa=" with the answer ids, each value percent-encoded by the caller.
  */
-export function submitFillBlank(colid: number, ass: string, answers: string, mwa: string) {
-  return save(endpoints.saveFillInTheBlanks, colid, ass, [answers, mwa], true);
+export function submitFillBlank(
+  colid: number,
+  ass: string,
+  answers: string,
+  mwa: string,
+  options: SaveOptions = {},
+) {
+  return save(endpoints.saveFillInTheBlanks, colid, ass, [answers, mwa], true, options);
 }
 
 /**
  * Saves the pairings of one match-the-pair set. `questions` is "&question=" with the rows' answer
  * ids, `answers` "&answer=" with the paired option ids, each value percent-encoded by the caller.
  */
-export function submitMatchThePair(colid: number, ass: string, questions: string, answers: string) {
-  return save(endpoints.saveMatchThePairs, colid, ass, [questions, answers], false);
+export function submitMatchThePair(
+  colid: number,
+  ass: string,
+  questions: string,
+  answers: string,
+  options: SaveOptions = {},
+) {
+  return save(endpoints.saveMatchThePairs, colid, ass, [questions, answers], false, options);
 }

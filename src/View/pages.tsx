@@ -1,30 +1,45 @@
-// The app's pages. The first screen comes with the first load; every other one loads when first
-// opened (or ahead, by `preload`), so the first load stays small. A page is a builder for the
-// navigator: `navigator.push(pages.Login({ msg }))`. Screens whose work is still to come stand as
+// The app's pages. A page is a builder for the navigator: `navigator.push(pages.Login({ msg }))`.
+// The first screen comes with the first load; every other one loads when first opened (or ahead,
+// by `preload`), so the first load stays small. Screens whose work is still to come stand as
 // placeholders that show their arguments.
+//
+// This table imports no screen: screens import it to open one another, so a table that imported
+// them back would close an import cycle. Where each screen comes from is said in View/screens.ts,
+// which the app root installs (`setScreens`). A new screen: `Name: lazyPage<NameProps>('Name')`
+// here, and its module in the `lazy` table of View/screens.ts (the compiler asks for it).
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { LoadingSpinner } from '../CSS/looks';
 import type { Examdata } from '../Model/quizModel';
 import type { Video } from '../Model/Video';
 import type { PageBuilder } from '../platform/navigation';
-import { Splash } from './Home/Splash';
 import { Placeholder } from './Placeholder';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
+// The installed sources, by screen name. Each entry was checked against its page's props by
+// `ScreenTable` when it was installed; the loose type here only lets one map hold them all.
+let lazySources: Record<string, Loader<never>> = {};
+let eagerSources: Record<string, ComponentType<never>> = {};
+
 function named(screenName: string, build: () => ReactNode): PageBuilder {
   return Object.assign(build, { screenName });
+}
+
+function missing(screenName: string): Error {
+  return new Error(`No screen installed for the page ${screenName}`);
 }
 
 /**
  * A page whose screen module loads when it is first opened. `preload` loads it ahead: a page opened
  * after its module has arrived draws at once, without the loading spinner in between.
  */
-function lazyPage<P extends object>(screenName: string, load: Loader<P>) {
+function lazyPage<P extends object>(screenName: string) {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
+    const load = lazySources[screenName] as Loader<P> | undefined;
+    if (!load) return Promise.reject(missing(screenName));
     loading ??= load().then((screen) => {
       loaded = screen;
       return screen;
@@ -56,8 +71,14 @@ function lazyPage<P extends object>(screenName: string, load: Loader<P>) {
 }
 
 /** A page whose screen comes with the first load, so that it draws at once, with no spinner before it. */
-function eagerPage<P extends object>(screenName: string, Screen: ComponentType<P>) {
-  return (props: P): PageBuilder => named(screenName, () => <Screen {...props} />);
+function eagerPage<P extends object>(screenName: string) {
+  const open = (props: P): PageBuilder =>
+    named(screenName, () => {
+      const Screen = eagerSources[screenName] as ComponentType<P> | undefined;
+      if (!Screen) throw missing(screenName);
+      return <Screen {...props} />;
+    });
+  return Object.assign(open, { eager: true as const });
 }
 
 function placeholder<P extends object = Record<string, never>>(
@@ -96,6 +117,11 @@ export interface ChangePasswordProps {
   otp: string;
 }
 
+export interface PasswordResetProps {
+  /** The learner's e-mail address (the session's learner id). */
+  email: string;
+}
+
 export interface WebViewPageProps {
   name: string;
   url: string;
@@ -115,6 +141,11 @@ export interface PlayMyVideoProps {
 }
 
 export type MatListsProps = AssessmentProps;
+
+export interface FullPdfViewerScreenProps {
+  /** The PDF's address. */
+  url: string;
+}
 
 export interface UpdateSkillSetProps {
   skillid: number;
@@ -141,62 +172,38 @@ export interface QuizPageProps {
 }
 
 export const pages = {
-  Splash: eagerPage<Record<string, never>>('Splash', Splash),
-  OnboardFirstScreen: lazyPage('OnboardFirstScreen', () =>
-    import('./Home/Onboard').then((m) => m.OnboardFirstScreen),
-  ),
-  OnboardSecondScreen: lazyPage('OnboardSecondScreen', () =>
-    import('./Home/Onboard').then((m) => m.OnboardSecondScreen),
-  ),
-  LoginSignup: lazyPage<MessageProps>('LoginSignup', () =>
-    import('./Home/LoginSignup').then((m) => m.LoginSignup),
-  ),
-  Login: lazyPage<MessageProps>('Login', () => import('./Home/Login').then((m) => m.Login)),
-  ForgotPassword: lazyPage('ForgotPassword', () =>
-    import('./Home/ForgotPassword').then((m) => m.ForgotPassword),
-  ),
-  CheckForgotOtp: lazyPage<CheckForgotOtpProps>('CheckForgotOtp', () =>
-    import('./Home/CheckForgotOtp').then((m) => m.CheckForgotOtp),
-  ),
-  ChangePassword: lazyPage<ChangePasswordProps>('ChangePassword', () =>
-    import('./Home/ChangePassword').then((m) => m.ChangePassword),
-  ),
-  CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses', () =>
-    import('./Mycourse/CatalogCourses').then((m) => m.CatalogCourses),
-  ),
-  SkillSet: lazyPage<Record<string, never>>('SkillSet', () =>
-    import('./Profile/SkillSet').then((m) => m.SkillSet),
-  ),
-  UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet', () =>
-    import('./Profile/UpdateSkillSet').then((m) => m.UpdateSkillSet),
-  ),
-  Setting: placeholder('Setting'),
-  HelpDesk: placeholder('HelpDesk'),
-  UpdateProfile: placeholder('UpdateProfile'),
-  Opportunities: lazyPage<Record<string, never>>('Opportunities', () =>
-    import('./Jobs/Opportunities').then((m) => m.Opportunities),
-  ),
-  JobSearch: lazyPage<JobSearchProps>('JobSearch', () => import('./Jobs/JobSearch').then((m) => m.JobSearch)),
-  NotificationDetails: placeholder('NotificationDetails'),
-  WebinarNotificationDetails: placeholder('WebinarNotificationDetails'),
-  MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage', () =>
-    import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
-  ),
-  WebViewPage: lazyPage<WebViewPageProps>('WebViewPage', () =>
-    import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
-  ),
-  MCQList: placeholder<AssessmentProps>('MCQList'),
-  SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
+  Splash: eagerPage<Record<string, never>>('Splash'),
+  OnboardFirstScreen: lazyPage('OnboardFirstScreen'),
+  OnboardSecondScreen: lazyPage('OnboardSecondScreen'),
+  LoginSignup: lazyPage<MessageProps>('LoginSignup'),
+  Login: lazyPage<MessageProps>('Login'),
+  ForgotPassword: lazyPage('ForgotPassword'),
+  CheckForgotOtp: lazyPage<CheckForgotOtpProps>('CheckForgotOtp'),
+  ChangePassword: lazyPage<ChangePasswordProps>('ChangePassword'),
+  CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses'),
+  SkillSet: lazyPage<Record<string, never>>('SkillSet'),
+  UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet'),
+  Setting: lazyPage<Record<string, never>>('Setting'),
+  PasswordReset: lazyPage<PasswordResetProps>('PasswordReset'),
+  HelpDesk: lazyPage<Record<string, never>>('HelpDesk'),
+  UpdateProfile: lazyPage<Record<string, never>>('UpdateProfile'),
+  Opportunities: lazyPage<Record<string, never>>('Opportunities'),
+  JobSearch: lazyPage<JobSearchProps>('JobSearch'),
+  NotificationDetails: lazyPage<Record<string, never>>('NotificationDetails'),
+  WebinarNotificationDetails: lazyPage<Record<string, never>>('WebinarNotificationDetails'),
+  MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage'),
+  WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
+  MCQList: lazyPage<AssessmentProps>('MCQList'),
+  SubjectiveAssignment: lazyPage<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
-  PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
-  MatLists: placeholder<MatListsProps>('MatLists'),
-  PlayMyWebinarVideo: placeholder<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
-  StartExam: placeholder<QuizPageProps>('StartExam'),
-  ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
-  ExamResult: lazyPage<ExamResultProps>('ExamResult', () =>
-    import('./Quiz/ExamResult').then((m) => m.ExamResult),
-  ),
+  PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo'),
+  MatLists: lazyPage<MatListsProps>('MatLists'),
+  PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
+  FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen'),
+  StartExam: lazyPage<QuizPageProps>('StartExam'),
+  ResultAnalysis: lazyPage<QuizPageProps>('ResultAnalysis'),
+  ExamResult: lazyPage<ExamResultProps>('ExamResult'),
 };
 
 /** The named routes of the app root; each builds its screen with no arguments. */
@@ -212,4 +219,21 @@ export const routeTable = {
   '/ForgotPassword': pages.ForgotPassword({}),
 };
 
-export { lazyPage, placeholder };
+type Pages = typeof pages;
+type PropsOf<T> = T extends (props: infer P) => PageBuilder ? P : never;
+
+/** Where each page's screen comes from: a module loader per lazy page, a component per eager one. */
+export interface ScreenTable {
+  lazy: {
+    [K in keyof Pages as Pages[K] extends { preload: () => void } ? K : never]: Loader<PropsOf<Pages[K]>>;
+  };
+  eager: {
+    [K in keyof Pages as Pages[K] extends { eager: true } ? K : never]: ComponentType<PropsOf<Pages[K]>>;
+  };
+}
+
+/** Installs the screens behind the pages; the app root does it once, before the first page opens. */
+export function setScreens(table: ScreenTable): void {
+  lazySources = table.lazy as Record<string, Loader<never>>;
+  eagerSources = table.eager as Record<string, ComponentType<never>>;
+}

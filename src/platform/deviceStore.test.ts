@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openDeviceStore, rawStoredValue } from './deviceStore';
+import { storedEntry } from '../test/storage';
+import { openDeviceStore } from './deviceStore';
 
 describe('device store', () => {
   beforeEach(async () => {
@@ -36,10 +37,10 @@ describe('device store', () => {
     await store.setString('username', 'learner@example.com');
     const raw = JSON.stringify({ ...localStorage });
     expect(raw).not.toContain('S3cret!pass');
-    expect(rawStoredValue('password')).not.toBeNull();
+    expect(storedEntry('password')).not.toBeNull();
     expect(await store.getString('password')).toBe('S3cret!pass');
     await store.clear();
-    expect(rawStoredValue('password')).toBeNull();
+    expect(storedEntry('password')).toBeNull();
     expect(await store.getString('password')).toBeNull();
     expect(await store.getString('username')).toBeNull();
   });
@@ -50,8 +51,8 @@ describe('device store', () => {
     await store.setString('ut', 'L');
     await store.setString('accessToken', value);
     await store.setString('ut', value);
-    expect(rawStoredValue('accessToken')).toBeNull();
-    expect(rawStoredValue('ut')).toBeNull();
+    expect(storedEntry('accessToken')).toBeNull();
+    expect(storedEntry('ut')).toBeNull();
     expect(await store.getString('ut')).toBeNull();
   });
 });

@@ -190,8 +190,3 @@ const store: DeviceStore = {
 export async function openDeviceStore(): Promise<DeviceStore> {
   return store;
 }
-
-/** For tests: reads what the store keeps in localStorage for a key, as stored. */
-export function rawStoredValue(key: string): string | null {
-  return localStorage.getItem((SECURE_KEYS.has(key) ? SECURE_PREFIX : PLAIN_PREFIX) + key);
-}

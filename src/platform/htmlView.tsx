@@ -6,6 +6,7 @@
 //   <HtmlView html={video.description} />                  links open outside the app
 //   <HtmlView html={webinar.description} links="ignore" /> links are not followed
 
+import './htmlView.css';
 import DOMPurify from 'dompurify';
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import { linkOpener } from './linkOpener';

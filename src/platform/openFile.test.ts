@@ -28,9 +28,12 @@ describe('what opening a file does', () => {
     expect(fileAction(address, fileRules[rule]).kind).toBe(kind);
   });
 
-  it.each([null, undefined, ''])('an address of %j opens nothing', (address) => {
-    expect(fileAction(address, fileRules.material)).toEqual({ kind: 'nothing' });
-  });
+  it.each([null, undefined, '', 'javascript:alert(1)//a.pdf', 'data:image/png;base64,AA.png', 'files/a.pdf'])(
+    'an address of %j opens nothing',
+    (address) => {
+      expect(fileAction(address, fileRules.material)).toEqual({ kind: 'nothing' });
+    },
+  );
 });
 
 describe('opening a file', () => {

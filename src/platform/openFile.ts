@@ -8,6 +8,7 @@
 //   if (fileAction(address, fileRules.testAttachment).kind === 'image') ...
 
 import { extensionOf } from './filePicker';
+import { isWebAddress } from './linkOpener';
 import type { ScreenContext } from './navigation';
 
 export interface FileRule {
@@ -55,9 +56,13 @@ export type FileAction =
   | { kind: 'document'; address: string }
   | { kind: 'nothing' };
 
-/** What opening the address does under the rule; an empty or absent address opens nothing. */
+/**
+ * What opening the address does under the rule. An address that is not http or https (empty,
+ * absent, "javascript:", a bare path) opens nothing: the server's and the learner's addresses are
+ * opened only as web addresses.
+ */
 export function fileAction(address: string | null | undefined, rule: FileRule): FileAction {
-  if (address === null || address === undefined || address === '') return { kind: 'nothing' };
+  if (address === null || address === undefined || !isWebAddress(address)) return { kind: 'nothing' };
   const raw = extensionOf(address);
   const extension = rule.lowerCase ? raw.toLowerCase() : raw;
   if (rule.images.includes(extension)) return { kind: 'image', address };

@@ -1,5 +1,7 @@
 // Orientation and full screen. Browsers allow an orientation lock only in full screen or an
-// installed app; where it is refused the manifest's portrait setting stands.
+// installed app; where it is refused the manifest's portrait setting stands. A full-screen video page
+// hides the browser's bars by showing its own element full screen and turns to landscape; when it
+// closes, the bars come back and every orientation is allowed again.
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
@@ -29,4 +31,33 @@ export async function exitFullScreen(): Promise<void> {
   } catch {
     // Already left.
   }
+}
+
+/** Shows the element full screen (no status or navigation bars) and allows only landscape. */
+export async function enterLandscapeFullScreen(element: HTMLElement): Promise<void> {
+  await enterFullScreen(element);
+  await setPreferredOrientations('landscape');
+}
+
+/** Brings the bars back and allows all four orientations. */
+export async function leaveLandscapeFullScreen(): Promise<void> {
+  await exitFullScreen();
+  await setPreferredOrientations('any');
+}
+
+/**
+ * Calls `left` once the element, after it has been shown full screen, is no longer (the learner
+ * left full screen by the browser's own means). Returns the removal of the watch.
+ */
+export function onFullScreenLeft(element: HTMLElement, left: () => void): () => void {
+  let shown = false;
+  const changed = () => {
+    if (document.fullscreenElement === element) shown = true;
+    else if (shown) {
+      shown = false;
+      left();
+    }
+  };
+  document.addEventListener('fullscreenchange', changed);
+  return () => document.removeEventListener('fullscreenchange', changed);
 }

@@ -1,10 +1,13 @@
 // The in-app web page: an outside page in a sandboxed frame. Only http and https pages of another
-// origin than the app's are shown. The frame never gets "allow-same-origin": a page could navigate
-// the frame to the app's own origin, and with it the frame would share the app's storage.
+// origin than the app's are shown. The frame may run scripts, send forms, open pop-ups and keep that
+// page's own storage ("allow-same-origin", which for another origin reaches only that origin's
+// storage). Should the page steer its frame to the app's own origin, nothing of the app loads there:
+// the app's pages refuse every frame (frame-ancestors 'none') and the back end's replies come
+// sandboxed.
 
 import { isWebAddress } from './linkOpener';
 
-export const WEB_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups';
+export const WEB_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
 
 /** Whether the address may be shown in the in-app web page. */
 export function canShowInWebPage(address: string, appOrigin: string = location.origin): boolean {

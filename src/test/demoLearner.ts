@@ -19,6 +19,15 @@ export async function signInDemoLearner(storedUid = DEMO_USERNAME): Promise<void
   global.accessToken = DEMO_TOKEN;
 }
 
+/** The stored learner id that the stand-in's seeded session accepts. */
+export const DEMO_UID = DEMO_USERNAME;
+
+/** The demo learner signed in, the session's learner id set apart (course pages send it in "uid"). */
+export async function signInDemo(sessionUid: string = DEMO_UID): Promise<void> {
+  await signInDemoLearner();
+  global.uid = sessionUid;
+}
+
 /** A learner with a session of its own ("learner-6", token "tok-6"), for checking what requests send. */
 export async function signInLearner(standIn: ReturnType<typeof useStandIn>): Promise<void> {
   await standIn.control.setState('sessions', { learners: { 'learner-6': { token: 'tok-6', names: [] } } });

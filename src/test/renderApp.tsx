@@ -23,6 +23,11 @@ export function renderPages(...builders: PageBuilder[]) {
   return { navigator, ...view };
 }
 
+/** A page that only names its screen: something to stand below the page under test. */
+export function stubPage(screenName: string): PageBuilder {
+  return Object.assign(() => <p>{screenName}</p>, { screenName });
+}
+
 /** The screens of the pages on the stack, bottom first. */
 export function screenNames(navigator: AppNavigator): (string | null)[] {
   return navigator.pages.map((page) => page.screen);

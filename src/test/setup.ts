@@ -3,8 +3,11 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installRequestHandlers } from '../View/Home/invalidSession';
+import { installScreens } from '../View/screens';
 
-// Requests end sessions and report missing replies through the screens, as in the app.
+// The pages open their screens, and requests end sessions and report missing replies through the
+// screens, as in the app.
+installScreens();
 installRequestHandlers();
 
 // MUI's transitions finish after a test's last act(); React's warning about them says nothing

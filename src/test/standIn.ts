@@ -8,7 +8,6 @@ import { apiurl, assignURL } from '../CSS/apiurl';
 import { deviceStoreIdle } from '../platform/deviceStore';
 import { requestsInFlight } from '../platform/http';
 import { settings } from '../settings';
-import { setCommonUrlLive } from '../View/Config/global';
 
 export type { Fault, FaultKind } from '../../backend/faults';
 export type { RecordedRequest } from '../../backend/server';
@@ -73,7 +72,6 @@ export function useStandIn() {
       accountBaseUrl: admin,
       learnerBaseUrl: `${server.appOrigin}/learner/`,
     });
-    setCommonUrlLive(admin);
   });
   beforeEach(async () => {
     apiurl.url = settings.adminBaseUrl;
@@ -98,4 +96,16 @@ export function useStandIn() {
       return server.outsideOrigin;
     },
   };
+}
+
+/** The parts of a recorded multipart body, in order: [name, value] or [name, file name, file type]. */
+export async function multipartParts(sent: RecordedRequest): Promise<string[][]> {
+  const form = await new Request('http://local/', {
+    method: 'POST',
+    headers: { 'content-type': sent.headers['content-type'] },
+    body: sent.body,
+  }).formData();
+  return [...form.entries()].map(([name, value]) =>
+    typeof value === 'string' ? [name, value] : [name, value.name, value.type],
+  );
 }

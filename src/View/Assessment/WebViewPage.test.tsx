@@ -1,11 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { linkOpener } from '../../platform/linkOpener';
 import { canShowInWebPage } from '../../platform/webPageView';
 import { renderPages } from '../../test/renderApp';
 import { pages } from '../pages';
 import { cannotShowMessage } from './WebViewPage';
 
 const app = 'https://app.example.com';
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('in-app web page', () => {
   it.each([
@@ -23,14 +26,48 @@ describe('in-app web page', () => {
     expect(canShowInWebPage(address, app)).toBe(expected);
   });
 
-  it('shows the spinner until the page has loaded, in a frame without same-origin rights', async () => {
+  it('shows the spinner until the page has loaded, and never after a later load', async () => {
     renderPages(pages.WebViewPage({ name: 'Terms & Conditions', url: 'https://pages.example.org/terms' }));
     expect(await screen.findByText('Terms & Conditions')).toBeInTheDocument();
     const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    // Another origin's page keeps its own storage; the app's origin never reaches this sandbox.
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin');
+    expect(frame.getAttribute('src')).toBe('https://pages.example.org/terms');
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(frame.style.display).toBe('none');
     fireEvent.load(frame);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(frame.style.display).toBe('block');
+    fireEvent.load(frame);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('each page has its own frame, and the one below keeps its page', async () => {
+    const { navigator } = renderPages(
+      pages.WebViewPage({ name: 'Tavimo IDE', url: 'https://editor.example.org/compiler' }),
+      pages.WebViewPage({ name: 'Document Viewer', url: 'https://docs.example.org/view?url=a' }),
+    );
+    await screen.findByText('Document Viewer');
+    const frames = () => [...document.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'));
+    expect(frames()).toEqual(['https://editor.example.org/compiler', 'https://docs.example.org/view?url=a']);
+    navigator.pop();
+    await waitFor(() => expect(frames()).toEqual(['https://editor.example.org/compiler']));
+  });
+
+  it.each([
+    ['a page of another origin', 'https://pages.example.org/terms', true],
+    ['a page of the app itself', `${location.origin}/terms`, true],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('%s can be opened outside the app: %s', async (_, url, offered) => {
+    const open = vi.spyOn(linkOpener, 'open').mockImplementation(() => {});
+    renderPages(pages.WebViewPage({ name: 'Page', url }));
+    await screen.findByText('Page');
+    const button = screen.queryByRole('button', { name: 'Open outside the app' });
+    expect(button !== null).toBe(offered);
+    if (button) {
+      fireEvent.click(button);
+      expect(open).toHaveBeenCalledWith(url);
+    }
   });
 
   it.each([

@@ -43,12 +43,9 @@ export const global = {
   matchSelectionButtonCount: 0,
 };
 
-/** The account server of password recovery. */
-export let commonurllive: string = settings.accountBaseUrl;
-
-/** Points the account server elsewhere (tests against a stand-in started at run time). */
-export function setCommonUrlLive(address: string): void {
-  commonurllive = address;
+/** The account server of password recovery, as the settings give it when asked. */
+export function commonurllive(): string {
+  return settings.accountBaseUrl;
 }
 
 /** Session values that the end of a session (invalid session, Logout) resets. */

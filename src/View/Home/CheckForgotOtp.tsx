@@ -17,15 +17,18 @@ import { TextController, useControllerText } from './textController';
 
 // Values of the whole run, shared by every opening of the screen.
 export const otpController = new TextController();
-let _email = '';
-/** "Generate OTP Again" is offered once per run. */
-let visibilityReGen = true;
-/** Resend requests started in this run. */
-let _count = 0;
+/** Kept from one opening of the screen to the next, until the app is started again. */
+export const forgotOtpRun = {
+  _email: '',
+  /** "Generate OTP Again" is offered once per run. */
+  visibilityReGen: true,
+  /** Resend requests started in this run. */
+  _count: 0,
+};
 
 /** The code check; a passed check opens the new-password screen with the code it passed with. */
 async function makeRequest(context: ScreenContext): Promise<void> {
-  const email = _email;
+  const email = forgotOtpRun._email;
   const otp = otpController.text;
   const reply = await recoveryRequest(
     context,
@@ -45,7 +48,7 @@ async function generateAgain(context: ScreenContext): Promise<void> {
   const reply = await recoveryRequest(
     context,
     accountEndpoint('forgotPassword'),
-    { email: _email },
+    { email: forgotOtpRun._email },
     'accept',
     Otps.fromJson,
   );
@@ -61,23 +64,23 @@ export function CheckForgotOtp({ email, msg }: CheckForgotOtpProps) {
   useBackHandler(() => onWillPop(context));
   useOpeningMessage(msg);
   usePreload(pages.ChangePassword);
-  _email = email;
+  forgotOtpRun._email = email;
 
   const [_validateInputs] = useSingleFlight(() => makeRequest(context));
 
   const _onSubmit = () => {
-    visibilityReGen = false;
+    forgotOtpRun.visibilityReGen = false;
     redraw();
   };
 
   const onGenerateAgain = () => {
     _onSubmit();
-    if (_count !== 0) {
+    if (forgotOtpRun._count !== 0) {
       showSnackBar('OTP Generation Limit Reached');
       return;
     }
     void generateAgain(context);
-    _count += 1;
+    forgotOtpRun._count += 1;
     redraw();
   };
 
@@ -97,7 +100,7 @@ export function CheckForgotOtp({ email, msg }: CheckForgotOtpProps) {
           slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none' } }}
         />
         <RecoveryButton label="Verify OTP" onPressed={() => void _validateInputs()} />
-        {visibilityReGen ? (
+        {forgotOtpRun.visibilityReGen ? (
           <Button
             variant="outlined"
             onClick={onGenerateAgain}
@@ -117,12 +120,4 @@ export function CheckForgotOtp({ email, msg }: CheckForgotOtpProps) {
       </RecoveryForm>
     </div>
   );
-}
-
-/** For tests: a fresh run of the app. */
-export function resetRunValues(): void {
-  otpController.text = '';
-  _email = '';
-  visibilityReGen = true;
-  _count = 0;
 }

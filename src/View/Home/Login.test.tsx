@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { hideMessageBar } from '../../platform/messageBar';
 import { settings } from '../../settings';
-import { renderPages, screenNames } from '../../test/renderApp';
+import { renderPages, screenNames, stubPage } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
-import { pages, placeholder } from '../pages';
+import { pages } from '../pages';
 import { noReplyMessage } from './common';
 import { emailController, passwordController, signInFailedMessage } from './Login';
 
@@ -14,7 +14,7 @@ const standIn = useStandIn();
 const DEMO = { email: 'demo.learner@example.com', password: 'Learn@2027' };
 
 async function openLogin(msg?: string) {
-  const view = renderPages(placeholder('LoginSignup')({}), pages.Login(msg ? { msg } : {}));
+  const view = renderPages(stubPage('LoginSignup'), pages.Login(msg ? { msg } : {}));
   await screen.findByRole('button', { name: 'LOGIN' });
   return view;
 }

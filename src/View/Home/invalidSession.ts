@@ -1,5 +1,6 @@
-// The screens' side of a request's outcome: the invalid-session path and the shared no-reply
-// message. `installRequestHandlers` hands both to the request layer; the app root calls it once.
+// The screens' side of a request's outcome: the invalid-session path, the shared no-reply message
+// and the pages requests open. `installRequestHandlers` hands them to the request layer; the app
+// root calls it once.
 
 import { setRequestHandlers } from '../../NetworkController/requestHandlers';
 import { openDeviceStore } from '../../platform/deviceStore';
@@ -24,7 +25,11 @@ export async function invalidSession(context: ScreenContext): Promise<void> {
   context.navigator.push(pages.LoginSignup({ msg: invalidSessionMessage }));
 }
 
-/** Hands the invalid-session path and the no-reply message to the request layer. */
+/** Hands the invalid-session path, the no-reply message and the pages requests open to the request layer. */
 export function installRequestHandlers(): void {
-  setRequestHandlers({ invalidSession, noReply: showNoReplyMessage });
+  setRequestHandlers({
+    invalidSession,
+    noReply: showNoReplyMessage,
+    openHome: (context) => void context.navigator.push(pages.CatalogCourses({})),
+  });
 }

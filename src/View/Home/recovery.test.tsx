@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hideMessageBar } from '../../platform/messageBar';
-import { renderPages, screenNames } from '../../test/renderApp';
+import { renderPages, screenNames, stubPage } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
-import { pages, placeholder } from '../pages';
+import { pages } from '../pages';
 import * as changePassword from './ChangePassword';
-import { resetRunValues } from './CheckForgotOtp';
+import { forgotOtpRun, otpController } from './CheckForgotOtp';
 import { emailController } from './ForgotPassword';
 
 const standIn = useStandIn();
@@ -31,13 +31,15 @@ async function mailCode(email = DEMO): Promise<string> {
 beforeEach(() => {
   hideMessageBar();
   emailController.text = '';
-  resetRunValues();
+  // A fresh run of the app.
+  otpController.text = '';
+  Object.assign(forgotOtpRun, { _email: '', visibilityReGen: true, _count: 0 });
   for (const c of [changePassword.passwordController, changePassword.confirmController]) c.text = '';
 });
 
 describe('forgot password', () => {
   async function open() {
-    const view = renderPages(placeholder('Login')({}), pages.ForgotPassword({}));
+    const view = renderPages(stubPage('Login'), pages.ForgotPassword({}));
     await screen.findByRole('button', { name: 'Get OTP on Email' });
     return view;
   }
@@ -108,7 +110,7 @@ describe('forgot password', () => {
 describe('one-time-code check', () => {
   async function open(msg?: string) {
     const view = renderPages(
-      placeholder('ForgotPassword')({}),
+      stubPage('ForgotPassword'),
       pages.CheckForgotOtp({ email: DEMO, ...(msg ? { msg } : {}) }),
     );
     await screen.findByRole('button', { name: 'Verify OTP' });
@@ -223,7 +225,7 @@ describe('one-time-code check', () => {
 
 describe('new password', () => {
   async function open(otp: string) {
-    const view = renderPages(placeholder('CheckForgotOtp')({}), pages.ChangePassword({ email: DEMO, otp }));
+    const view = renderPages(stubPage('CheckForgotOtp'), pages.ChangePassword({ email: DEMO, otp }));
     await screen.findByRole('button', { name: 'Change Password' });
     return view;
   }
@@ -302,7 +304,7 @@ describe('repeated taps while a recovery request is in flight', () => {
       endpoint: 'Login/forgotpassword',
       open: async () => {
         emailController.text = DEMO;
-        return renderPages(placeholder('Login')({}), pages.ForgotPassword({}));
+        return renderPages(stubPage('Login'), pages.ForgotPassword({}));
       },
       after: ['Login', 'ForgotPassword', 'CheckForgotOtp'],
     },
@@ -311,7 +313,7 @@ describe('repeated taps while a recovery request is in flight', () => {
       endpoint: 'Login/verifyOTP',
       open: async () => {
         const code = await mailCode();
-        const view = renderPages(placeholder('ForgotPassword')({}), pages.CheckForgotOtp({ email: DEMO }));
+        const view = renderPages(stubPage('ForgotPassword'), pages.CheckForgotOtp({ email: DEMO }));
         await screen.findByRole('button', { name: 'Verify OTP' });
         await userEvent.setup().type(field('Enter OTP'), code);
         return view;
@@ -323,7 +325,7 @@ describe('repeated taps while a recovery request is in flight', () => {
       endpoint: 'Login/saveforgetpassword',
       open: async () =>
         renderPages(
-          placeholder('CheckForgotOtp')({}),
+          stubPage('CheckForgotOtp'),
           pages.ChangePassword({ email: DEMO, otp: await verifiedCode() }),
         ),
       after: ['CheckForgotOtp', 'ChangePassword', 'Login'],

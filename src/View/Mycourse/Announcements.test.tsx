@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import type { FaultKind } from '../../test/standIn';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
 import { pages } from '../pages';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from './workspaceTestSession';
 
 const standIn = useStandIn();
 

@@ -82,7 +82,7 @@ describe('course details tab', () => {
     const expected = Object.assign(new Video(), {
       description: '<p>Writing functions step by step, with the exercises of unit three.</p>',
       videotitle: 'Functions Workshop',
-      videolink: expect.stringMatching(/^http:\/\/.+\/media\/sample\.mp4$/),
+      videolink: expect.stringMatching(/^http:\/\/.+\/media\/lessons\/webinar\.mp4$/),
       prevTopicName: '09-04-2025',
       nextTopicName: '11:00 AM',
       isvideo: 'true',

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from '../../CSS/apiurl';
+import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
 import { DESCRIPTION_LIMIT, TITLE_LIMIT } from './rate_this_course';
-import { DEMO_TOKEN, DEMO_UID, signInDemo } from './workspaceTestSession';
 
 const standIn = useStandIn();
 

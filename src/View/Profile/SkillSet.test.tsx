@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { endpoints } from '../../CSS/apiurl';
 import { SkillModel } from '../../Model/SkillModel';
+import { setRequestHandlers } from '../../NetworkController/requestHandlers';
 import type { SkillLists } from '../../NetworkController/SkillsRestApi';
 import { hideMessageBar } from '../../platform/messageBar';
 import { signInDemoLearner } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { DrawerContro } from '../Dashboard/DrawerContro';
+import { noReplyMessage } from '../Home/common';
+import { installRequestHandlers, invalidSession } from '../Home/invalidSession';
 import { pages } from '../pages';
 import { roundedRating } from './SkillSet';
 
@@ -154,6 +158,43 @@ describe('the add card', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     await act(async () => releaseEarly(list('Python')));
     expect(cards()).toHaveLength(2);
+  });
+});
+
+describe('requests that get no reply', () => {
+  /** Points one endpoint at a closed port for the test. */
+  async function unreachable(name: 'myskills' | 'savemyskill', run: () => Promise<void>) {
+    const saved = endpoints[name];
+    endpoints[name] = `http://127.0.0.1:9/appLearner/${name}?`;
+    try {
+      await run();
+    } finally {
+      endpoints[name] = saved;
+    }
+  }
+
+  it('a first load: the spinner stays under the shared message', async () => {
+    await unreachable('myskills', async () => {
+      renderPages(pages.SkillSet({}));
+      expect(await screen.findByText(noReplyMessage)).toBeInTheDocument();
+      expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    });
+  });
+
+  it('an add: its own red message alone, and the card as it was', async () => {
+    await openSkills();
+    const noReply = vi.fn();
+    setRequestHandlers({ invalidSession, noReply, openHome: () => {} });
+    onTestFinished(installRequestHandlers);
+    await unreachable('savemyskill', async () => {
+      choose('Skill', 'Java');
+      choose('Years', '1 Year');
+      choose('Months', '0 Month');
+      add();
+      expect(await screen.findByText('The skill was not added, please try again')).toBeInTheDocument();
+      expect(noReply).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Skill')).toHaveValue('Java');
+    });
   });
 });
 

@@ -19,6 +19,7 @@ import { sessionEnded } from '../Config/global';
 import { DrawerContro } from '../Dashboard/DrawerContro';
 import { DrawerScreenFrame } from '../Dashboard/ScreenFrame';
 import { errorRed, toastFunstion } from '../Home/common';
+import { useSingleFlight } from '../Home/singleFlight';
 import { pages } from '../pages';
 import {
   BandButton,
@@ -49,7 +50,6 @@ export function SkillSet() {
   const [selectedYear, setSelectedYear] = useState(NO_YEARS);
   const [selectedMonth, setSelectedMonth] = useState(NO_MONTHS);
   const latestLoad = useRef(0);
-  const adding = useRef(false);
   const deleting = useRef(new Set<number>());
 
   const mySkillSet = () => {
@@ -97,29 +97,24 @@ export function SkillSet() {
     }
   };
 
-  const submitButton = async () => {
+  // ADD takes no second tap while its add is in flight.
+  const [submitButton] = useSingleFlight(async () => {
     const nothingChosen =
       selectedSkill === NO_SKILL_CHOSEN || selectedYear === NO_YEARS || selectedMonth === NO_MONTHS;
     const noExperience = selectedYear === '0 Year' && selectedMonth === '0 Month';
     if (refused(nothingChosen, noExperience, EMPTY_CHOICE_MESSAGE)) return;
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      const store = await openDeviceStore();
-      const learnerId = (await store.getString('uid')) ?? '';
-      const saving = saveMySkill(
-        learnerId,
-        roundedRating(selfRating),
-        selectedYear,
-        selectedMonth,
-        selectedSkill,
-      );
-      mySkillSet();
-      await saving;
-    } finally {
-      adding.current = false;
-    }
-  };
+    const store = await openDeviceStore();
+    const learnerId = (await store.getString('uid')) ?? '';
+    const saving = saveMySkill(
+      learnerId,
+      roundedRating(selfRating),
+      selectedYear,
+      selectedMonth,
+      selectedSkill,
+    );
+    mySkillSet();
+    await saving;
+  });
 
   const deleteSkill = async (id: number) => {
     if (deleting.current.has(id)) return;

@@ -3,7 +3,7 @@
 // the list shows the saved values; the back key returns to the list as it was.
 
 import Card from '@mui/material/Card';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingSpinner } from '../../CSS/looks';
 import { StarRating } from '../../CSS/StarRating';
 import { heightRatio, setFontSize, txtStyle, widthRatio } from '../../CSS/textcss';
@@ -12,6 +12,7 @@ import { useScreenContext } from '../../platform/navigation';
 import { sessionEnded } from '../Config/global';
 import { DrawerScreenFrame } from '../Dashboard/ScreenFrame';
 import { errorRed, toastFunstion } from '../Home/common';
+import { useSingleFlight } from '../Home/singleFlight';
 import { pages, type UpdateSkillSetProps } from '../pages';
 import {
   BandButton,
@@ -42,7 +43,6 @@ interface Form {
 export function UpdateSkillSet({ skillid }: UpdateSkillSetProps) {
   const context = useScreenContext();
   const [form, setForm] = useState<Form | null>(null);
-  const updating = useRef(false);
 
   const getSkillById = (id: number) => {
     SkillsRestApi.editSkills(id, context).then(
@@ -68,30 +68,29 @@ export function UpdateSkillSet({ skillid }: UpdateSkillSetProps) {
 
   const change = (part: Partial<Form>) => setForm((last) => (last ? { ...last, ...part } : last));
 
-  const updateMySkill = async (id: number, rating: number, years: string, months: string) => {
-    if (
-      refused(
-        years === NO_YEARS || months === NO_MONTHS,
-        years === '0' && months === '0',
-        NO_EXPERIENCE_MESSAGE,
+  // UPDATE takes no second tap while its update is in flight.
+  const [updateMySkill] = useSingleFlight(
+    async (id: number, rating: number, years: string, months: string) => {
+      if (
+        refused(
+          years === NO_YEARS || months === NO_MONTHS,
+          years === '0' && months === '0',
+          NO_EXPERIENCE_MESSAGE,
+        )
       )
-    )
-      return;
-    if (updating.current) return;
-    updating.current = true;
-    let reply: [string | null] | null;
-    try {
-      reply = await SkillsRestApi.updateSkills(id, String(rating), years, months, context);
-    } catch {
-      reply = null;
-    } finally {
-      updating.current = false;
-    }
-    if (!context.isMounted() || sessionEnded()) return;
-    const msg = reply?.[0] ?? null;
-    if (msg === UPDATED) snack(msg);
-    else toastFunstion(context, msg || 'The skill was not updated, please try again', errorRed);
-  };
+        return;
+      let reply: [string | null] | null;
+      try {
+        reply = await SkillsRestApi.updateSkills(id, String(rating), years, months, context);
+      } catch {
+        reply = null;
+      }
+      if (!context.isMounted() || sessionEnded()) return;
+      const msg = reply?.[0] ?? null;
+      if (msg === UPDATED) snack(msg);
+      else toastFunstion(context, msg || 'The skill was not updated, please try again', errorRed);
+    },
+  );
 
   const backArrow = () => {
     const navigator = context.navigator;

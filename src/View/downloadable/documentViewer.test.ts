@@ -1,6 +1,8 @@
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../../platform/navigation';
 import { settings } from '../../settings';
+import { renderPages } from '../../test/renderApp';
 import { global } from '../Config/global';
 import { pages } from '../pages';
 import { documentViewerUrl, openDocument, openPdfDocument } from './documentViewer';
@@ -20,11 +22,12 @@ describe('the document viewer address', () => {
     expect([...url.searchParams.keys()]).toEqual(['embedded', 'url']);
   });
 
-  it('a document uses the current prefix, a PDF always the standard one', async () => {
+  it('a document uses the current prefix, a PDF opens the PDF viewer on the standard one', async () => {
     global.googleDocs = 'https://alt.example/v?url=';
     const push = vi.fn(() => Promise.resolve());
     const context = { navigator: { push } } as unknown as ScreenContext;
     const viewer = vi.spyOn(pages, 'WebViewPage');
+    const pdfViewer = vi.spyOn(pages, 'FullPdfViewerScreen');
     await openDocument(context, 'https://h/a.docx');
     await openPdfDocument(context, 'https://h/a.pdf');
     expect(viewer.mock.calls).toEqual([
@@ -34,7 +37,13 @@ describe('the document viewer address', () => {
           url: `https://alt.example/v?url=${encodeURIComponent('https://h/a.docx')}`,
         },
       ],
-      [{ name: 'Document Viewer', url: `${settings.docsViewerUrl}${encodeURIComponent('https://h/a.pdf')}` }],
     ]);
+    expect(pdfViewer.mock.calls).toEqual([[{ url: 'https://h/a.pdf' }]]);
+
+    renderPages(pages.FullPdfViewerScreen({ url: 'https://h/a.pdf' }));
+    const frame = await screen.findByTitle('Document Viewer', {}, { timeout: 5000 });
+    expect(frame.getAttribute('src')).toBe(
+      `${settings.docsViewerUrl}${encodeURIComponent('https://h/a.pdf')}`,
+    );
   });
 });

@@ -1,5 +1,4 @@
 import type { ScreenContext } from '../../platform/navigation';
-import { settings } from '../../settings';
 import { global } from '../Config/global';
 import { pages } from '../pages';
 
@@ -15,9 +14,7 @@ export function openDocument(context: ScreenContext, address: string): Promise<u
   );
 }
 
-/** Opens a PDF in the document viewer under the standard prefix, whichever prefix is current. */
+/** Opens a PDF in the PDF viewer, which uses the standard prefix whichever prefix is current. */
 export function openPdfDocument(context: ScreenContext, address: string): Promise<unknown> {
-  return context.navigator.push(
-    pages.WebViewPage({ name: 'Document Viewer', url: documentViewerUrl(address, settings.docsViewerUrl) }),
-  );
+  return context.navigator.push(pages.FullPdfViewerScreen({ url: address }));
 }

@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetStandIn, shot, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
+
+/** Signs in, opens the Python course's content tab and its first unit. */
+async function toContent(page: Page) {
+  await signIn(page);
+  await top(page, 'CatalogCourses').getByText('Foundations of Python Programming', { exact: true }).click();
+  const workspace = top(page, 'MyCoursesPage');
+  await workspace.getByRole('tab', { name: 'Course Content' }).click();
+  await workspace.getByRole('button', { name: 'Getting Started with Python', exact: true }).click();
+  return workspace;
+}
+
+const row = (page: Page, label: string) =>
+  top(page, 'MyCoursesPage')
+    .locator('[data-row]')
+    .filter({ has: page.getByText(label, { exact: true }) });
+
+test('a multiple-choice answer lowers the count, also on the next visit', async ({ page }) => {
+  await toContent(page);
+  await row(page, 'Installing Python and an Editor [3 MCQs]').click();
+  const mcq = top(page, 'MCQList');
+  await expect(mcq.getByText('MCQ 2/3 left')).toBeVisible();
+  await expect(mcq.getByText('Due Date Over')).toBeVisible();
+  await shot(page, 'mcq-list');
+
+  const first = mcq.getByTestId('mcq-card').first();
+  await first.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please choose option')).toBeVisible();
+  await first.getByLabel('python3').check();
+  await first.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Submitted Successfully')).toBeVisible();
+  await expect(mcq.getByText('MCQ 1/3 left')).toBeVisible();
+  await expect(first.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  await shot(page, 'mcq-submitted');
+
+  await page.goBack();
+  await row(page, 'Installing Python and an Editor [3 MCQs]').click();
+  await expect(top(page, 'MCQList').getByText('MCQ 1/3 left')).toBeVisible();
+  await expect(top(page, 'MCQList').getByTestId('mcq-card').first().getByLabel('python3')).toBeChecked();
+});
+
+test('questions with formulas, attachments, no options and no offering id', async ({ page }) => {
+  await toContent(page);
+  await row(page, 'Reading Input from the Keyboard [4 MCQs]').click();
+  const mcq = top(page, 'MCQList');
+  await expect(mcq.getByText('MCQ 3/4 left')).toBeVisible();
+  await expect(mcq.locator('.katex').first()).toBeVisible();
+  await shot(page, 'mcq-formulas');
+  await mcq.getByRole('button', { name: 'Open program-steps.gif' }).click();
+  await expect(mcq.getByRole('dialog').getByRole('img', { name: 'Attached image' })).toBeVisible();
+  await shot(page, 'mcq-attachment');
+  await page.goBack();
+  await mcq.getByText('Options are not available please contact Instructor').scrollIntoViewIfNeeded();
+  await shot(page, 'mcq-no-options');
+});
+
+test('a subjective answer with a PDF shows as the previous answer on the next visit', async ({ page }) => {
+  await toContent(page);
+  await row(page, 'Variables and Types [1 Projects/Subjectives]').click();
+  const subjective = top(page, 'SubjectiveAssignment');
+  const card = subjective.getByTestId('subjective-card').first();
+  await expect(card.getByText('Question File')).toBeVisible();
+  await card.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Answer Text is mandatory')).toBeVisible();
+
+  await card.getByLabel('Answer').fill('7 / 2 is 3.5 as a float; 7 // 2 is 3 as an int.');
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByTestId('file-chooser').click();
+  await (await chooser).setFiles({
+    name: 'answer.PDF',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n% our answer\n'),
+  });
+  await expect(card.getByText('answer.PDF')).toBeVisible();
+  await shot(page, 'subjective-filled');
+  await card.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Answer Submitted Successfully')).toBeVisible();
+
+  await page.goBack();
+  await row(page, 'Variables and Types [1 Projects/Subjectives]').click();
+  const again = top(page, 'SubjectiveAssignment').getByTestId('subjective-card').first();
+  await expect(again.getByText('Previous Answer', { exact: true })).toBeVisible();
+  await expect(again.getByText('7 / 2 is 3.5 as a float; 7 // 2 is 3 as an int.')).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Update' })).toBeVisible();
+  await shot(page, 'subjective-answered');
+  await again.getByText('Previous Answer File').click();
+  await expect(top(page, 'WebViewPage').getByText('Document Viewer')).toBeVisible();
+});
