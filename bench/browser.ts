@@ -1,5 +1,6 @@
 // The benchmarks' browser and back end: the machine's Chromium, launched as the browser tests launch
 // it, on a phone-sized page of the app served by a stand-in of its own.
+import { createServer } from 'node:net';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { startStandIn } from '../backend/server.ts';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium.ts';
@@ -16,12 +17,39 @@ export interface BenchApp {
   seed(section: string, value: unknown): Promise<void>;
 }
 
-/** Runs `body` against the built app on a fresh stand-in, in a 400 by 810 page; closes both after. */
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+/** A free port whose next port is free too. */
+async function freePortPair(): Promise<number> {
+  for (let tries = 0; tries < 50; tries++) {
+    const port = 20000 + Math.floor(Math.random() * 20000);
+    if ((await portIsFree(port)) && (await portIsFree(port + 1))) return port;
+  }
+  throw new Error('no two free ports next to each other');
+}
+
+/**
+ * Runs `body` against the built app on a fresh stand-in, in a 400 by 810 page; closes both after.
+ * `pairedPorts` puts the outside-service pages on the next port, as `npm start` does, for benchmarks
+ * that load the stand-in's media (the replies point at "the next port").
+ */
 export async function withBenchApp<T>(
-  options: { chromiumArgs?: string[]; hasTouch?: boolean },
+  options: { chromiumArgs?: string[]; hasTouch?: boolean; pairedPorts?: boolean },
   body: (app: BenchApp) => Promise<T>,
 ): Promise<T> {
-  const standIn = await startStandIn({ port: 0, outsidePort: 0, control: true, log: () => {} });
+  const port = options.pairedPorts ? await freePortPair() : 0;
+  const standIn = await startStandIn({
+    port,
+    outsidePort: port === 0 ? 0 : port + 1,
+    control: true,
+    log: () => {},
+  });
   const browser = await launchChromium(options.chromiumArgs);
   try {
     const context = await browser.newContext({

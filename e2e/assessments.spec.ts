@@ -60,3 +60,36 @@ test('questions with formulas, attachments, no options and no offering id', asyn
   await mcq.getByText('Options are not available please contact Instructor').scrollIntoViewIfNeeded();
   await shot(page, 'mcq-no-options');
 });
+
+test('a subjective answer with a PDF shows as the previous answer on the next visit', async ({ page }) => {
+  await toContent(page);
+  await row(page, 'Variables and Types [1 Projects/Subjectives]').click();
+  const subjective = top(page, 'SubjectiveAssignment');
+  const card = subjective.getByTestId('subjective-card').first();
+  await expect(card.getByText('Question File')).toBeVisible();
+  await card.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Answer Text is mandatory')).toBeVisible();
+
+  await card.getByLabel('Answer').fill('7 / 2 is 3.5 as a float; 7 // 2 is 3 as an int.');
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByTestId('file-chooser').click();
+  await (await chooser).setFiles({
+    name: 'answer.PDF',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n% our answer\n'),
+  });
+  await expect(card.getByText('answer.PDF')).toBeVisible();
+  await shot(page, 'subjective-filled');
+  await card.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Answer Submitted Successfully')).toBeVisible();
+
+  await page.goBack();
+  await row(page, 'Variables and Types [1 Projects/Subjectives]').click();
+  const again = top(page, 'SubjectiveAssignment').getByTestId('subjective-card').first();
+  await expect(again.getByText('Previous Answer', { exact: true })).toBeVisible();
+  await expect(again.getByText('7 / 2 is 3.5 as a float; 7 // 2 is 3 as an int.')).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Update' })).toBeVisible();
+  await shot(page, 'subjective-answered');
+  await again.getByText('Previous Answer File').click();
+  await expect(top(page, 'WebViewPage').getByText('Document Viewer')).toBeVisible();
+});

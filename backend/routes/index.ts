@@ -44,6 +44,7 @@ import * as jobs from './jobs.ts';
 import * as lesson from './lesson.ts';
 import * as notifications from './notifications.ts';
 import * as ping from './ping.ts';
+import * as profile from './profile.ts';
 import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
 import * as skills from './skills.ts';
@@ -58,6 +59,7 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   lesson,
   profileLink,
   notifications,
+  profile,
   quiz,
   skills,
   jobs,

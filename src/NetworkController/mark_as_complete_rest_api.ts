@@ -26,6 +26,8 @@ export async function markAsComplete(video: Video, context: ScreenContext): Prom
     ],
     identityQuery: false,
     invalidAccess: 'ignore',
+    // The lesson screen says "Something Went Wrong..." itself, for no reply and for a bad one alike.
+    ownFailureMessage: true,
   });
   if (outcome.kind !== 'reply' || !isObject(outcome.json)) return null;
   try {

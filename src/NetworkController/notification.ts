@@ -76,7 +76,11 @@ export const NotificationController = {
   async notificationviewed(nid: number, context: ScreenContext): Promise<void> {
     try {
       // The endpoint ends in "nid=": the id is its value, the identity pairs follow.
-      const outcome = await getJson(`${endpoints.viewnotification}${queryValue(nid)}&`, { context });
+      // A failed view shows nothing: the card is gone either way.
+      const outcome = await getJson(`${endpoints.viewnotification}${queryValue(nid)}&`, {
+        context,
+        ownFailureMessage: true,
+      });
       const reply = replyObject(outcome);
       if (reply !== null) global.notifications = readInt(reply, 'notification');
     } catch {
@@ -91,7 +95,12 @@ export const NotificationController = {
    */
   async notificationClearAll(context: ScreenContext): Promise<string | null> {
     try {
-      const outcome = await getJson(endpoints.clearnotification, { context, invalidAccess: 'readOn' });
+      // The screen says in its own words that nothing was cleared.
+      const outcome = await getJson(endpoints.clearnotification, {
+        context,
+        invalidAccess: 'readOn',
+        ownFailureMessage: true,
+      });
       const reply = replyObject(outcome);
       return reply === null ? null : readText(reply, 'action');
     } catch {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { endpoints } from '../CSS/apiurl';
 import { openDeviceStore } from '../platform/deviceStore';
 import { renderPages, screenNames } from '../test/renderApp';
-import { type RecordedRequest, useStandIn } from '../test/standIn';
+import { multipartParts, useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
 import { PostFailure, submitPost, submitQuestion } from './qna_rest_api';
 import { fetchDiscussionForum } from './video_rest_api';
@@ -24,18 +24,6 @@ const basePage = Object.assign(() => <div />, { screenName: 'Base' });
 function screenContext() {
   const { navigator } = renderPages(basePage);
   return { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
-}
-
-/** The parts of a recorded multipart body, in order: [name, value or file name, file type]. */
-async function parts(sent: RecordedRequest): Promise<string[][]> {
-  const form = await new Request('http://local/', {
-    method: 'POST',
-    headers: { 'content-type': sent.headers['content-type'] },
-    body: sent.body,
-  }).formData();
-  return [...form.entries()].map(([name, value]) =>
-    typeof value === 'string' ? [name, value] : [name, value.name, value.type],
-  );
 }
 
 const pdf = () => new File(['%PDF-1.4 notes'], 'week 1 notes.pdf', { type: 'application/pdf' });
@@ -67,7 +55,7 @@ describe('the forum posts', () => {
       for (const header of ['uid', 'token', 'ut']) expect(sent.headers[header]).toBeUndefined();
       const expected = textFields('  Why?  ', thread);
       if (file) expected.push(['studentfile', 'week 1 notes.pdf', 'application/octet-stream']);
-      expect(await parts(sent)).toEqual(expected);
+      expect(await multipartParts(sent)).toEqual(expected);
     },
   );
 
@@ -78,7 +66,7 @@ describe('the forum posts', () => {
     // Without its token the stand-in ends the session, as the service does.
     await expect(submitQuestion('Q', '', '101', null, '11011', context)).resolves.toBeNull();
     const [sent] = await standIn.control.requests('appLearner/qnaiasked');
-    expect((await parts(sent)).map(([name]) => name)).toEqual([
+    expect((await multipartParts(sent)).map(([name]) => name)).toEqual([
       'fdesc',
       'ftopic',
       'coffrid',

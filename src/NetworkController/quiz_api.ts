@@ -15,6 +15,8 @@ interface Exchange {
   address: (identity: IdentityValues) => string;
   body: (identity: IdentityValues) => Record<string, unknown>;
   mediaType: 'accept' | 'contentType';
+  /** The screen says itself that the request got no reply, so the shared message stays away. */
+  ownFailureMessage?: boolean;
 }
 
 /**
@@ -35,6 +37,7 @@ async function quizRequest<T>(
       uid: 'stored',
       // Read below, once the status is known to be 200.
       invalidAccess: 'ignore',
+      ownFailureMessage: exchange.ownFailureMessage,
       body: exchange.body(identity),
     });
     const reply = replyObject(outcome);
@@ -117,6 +120,7 @@ export function saveQuizMCQAPI(
       address: () => endpoints.saveQuizMCQData,
       body: (id) => ({ colid, learneruid: id.storedUid, mcq: String(mcq), studans: String(studans) }),
       mediaType: 'accept',
+      ownFailureMessage: true,
     },
     context,
     (reply) => (typeof reply.msg === 'string' ? reply.msg : null),

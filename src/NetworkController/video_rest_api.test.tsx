@@ -171,7 +171,7 @@ describe('the topic-content loads', () => {
       nextTopicName: 'Variables and Types',
       allques: null,
     });
-    expect(video?.sdvideo).toMatch(/^http:\/\/.*\/media\/sample\.mp4\?quality=480P$/);
+    expect(video?.sdvideo).toMatch(/^http:\/\/.*\/media\/lessons\/lesson-480p\.mp4$/);
     const mcq = await fetchMCQ(101, 11012, null, context);
     expect(mcq?.mcqs?.[0].que).toContain('> $ (\\pi r^2) $ ');
     const subjective = await fetchSubjective(101, 11012, null, context);

@@ -114,6 +114,11 @@ export interface ChangePasswordProps {
   otp: string;
 }
 
+export interface PasswordResetProps {
+  /** The learner's e-mail address (the session's learner id). */
+  email: string;
+}
+
 export interface WebViewPageProps {
   name: string;
   url: string;
@@ -175,9 +180,10 @@ export const pages = {
   CatalogCourses: lazyPage<Record<string, never>>('CatalogCourses'),
   SkillSet: lazyPage<Record<string, never>>('SkillSet'),
   UpdateSkillSet: lazyPage<UpdateSkillSetProps>('UpdateSkillSet'),
-  Setting: placeholder('Setting'),
+  Setting: lazyPage<Record<string, never>>('Setting'),
+  PasswordReset: lazyPage<PasswordResetProps>('PasswordReset'),
   HelpDesk: lazyPage<Record<string, never>>('HelpDesk'),
-  UpdateProfile: placeholder('UpdateProfile'),
+  UpdateProfile: lazyPage<Record<string, never>>('UpdateProfile'),
   Opportunities: lazyPage<Record<string, never>>('Opportunities'),
   JobSearch: lazyPage<JobSearchProps>('JobSearch'),
   NotificationDetails: lazyPage<Record<string, never>>('NotificationDetails'),
@@ -185,15 +191,15 @@ export const pages = {
   MyCoursesPage: lazyPage<MyCoursesPageProps>('MyCoursesPage'),
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
   MCQList: lazyPage<AssessmentProps>('MCQList'),
-  SubjectiveAssignment: placeholder<AssessmentProps>('SubjectiveAssignment'),
+  SubjectiveAssignment: lazyPage<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
-  PlayMyVideo: placeholder<PlayMyVideoProps>('PlayMyVideo'),
+  PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: lazyPage<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),
   FullPdfViewerScreen: lazyPage<FullPdfViewerScreenProps>('FullPdfViewerScreen'),
-  StartExam: placeholder<QuizPageProps>('StartExam'),
-  ResultAnalysis: placeholder<QuizPageProps>('ResultAnalysis'),
+  StartExam: lazyPage<QuizPageProps>('StartExam'),
+  ResultAnalysis: lazyPage<QuizPageProps>('ResultAnalysis'),
   ExamResult: lazyPage<ExamResultProps>('ExamResult'),
 };
 

@@ -10,6 +10,9 @@ export function installScreens(): void {
   setScreens({
     eager: { Splash },
     lazy: {
+      Setting: () => import('./settings/Setting').then((m) => m.Setting),
+      PasswordReset: () => import('./settings/PasswordReset').then((m) => m.PasswordReset),
+      UpdateProfile: () => import('./Profile/UpdateProfile').then((m) => m.UpdateProfile),
       OnboardFirstScreen: () => import('./Home/Onboard').then((m) => m.OnboardFirstScreen),
       OnboardSecondScreen: () => import('./Home/Onboard').then((m) => m.OnboardSecondScreen),
       LoginSignup: () => import('./Home/LoginSignup').then((m) => m.LoginSignup),
@@ -26,11 +29,16 @@ export function installScreens(): void {
       MyCoursesPage: () => import('./Mycourse/MyCoursesPage').then((m) => m.MyCoursesPage),
       WebViewPage: () => import('./Assessment/WebViewPage').then((m) => m.WebViewPage),
       MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
+      SubjectiveAssignment: () =>
+        import('./Assessment/SubjectiveAssignment').then((m) => m.SubjectiveAssignment),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
+      StartExam: () => import('./Quiz/StartExam').then((m) => m.StartExam),
+      ResultAnalysis: () => import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),
       NotificationDetails: () =>
         import('./Notifications/NotificationDetails').then((m) => m.NotificationDetails),
       WebinarNotificationDetails: () =>
         import('./Notifications/WebinarNotificationDetails').then((m) => m.WebinarNotificationDetails),
+      PlayMyVideo: () => import('./Mycourse/PlayMyVideo').then((m) => m.PlayMyVideo),
       PlayMyWebinarVideo: () => import('./Mycourse/PlayMyWebinarVideo').then((m) => m.PlayMyWebinarVideo),
       MatLists: () => import('./downloadable/MatLists').then((m) => m.MatLists),
       FullPdfViewerScreen: () =>

@@ -97,3 +97,15 @@ export function useStandIn() {
     },
   };
 }
+
+/** The parts of a recorded multipart body, in order: [name, value] or [name, file name, file type]. */
+export async function multipartParts(sent: RecordedRequest): Promise<string[][]> {
+  const form = await new Request('http://local/', {
+    method: 'POST',
+    headers: { 'content-type': sent.headers['content-type'] },
+    body: sent.body,
+  }).formData();
+  return [...form.entries()].map(([name, value]) =>
+    typeof value === 'string' ? [name, value] : [name, value.name, value.type],
+  );
+}

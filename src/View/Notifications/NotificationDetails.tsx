@@ -7,7 +7,7 @@ import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Dismissible } from '../../CSS/Dismissible';
 import { LoadingSpinner } from '../../CSS/looks';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
@@ -16,6 +16,7 @@ import { HtmlView } from '../../platform/htmlView';
 import { type ScreenContext, useScreenContext } from '../../platform/navigation';
 import { global } from '../Config/global';
 import { errorRed, showSnackBar, toastFunstion } from '../Home/common';
+import { useSingleFlight } from '../Home/singleFlight';
 import { NothingHere, TitleBar } from './looks';
 
 const DEEP_INDIGO = '#311B92';
@@ -62,7 +63,6 @@ export function NotificationDetails() {
   const context = useScreenContext();
   const [list, setList] = useState<MyNotification[] | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const clearing = useRef(false);
 
   useEffect(() => {
     NotificationController.getNotifications(context, 'notification').then(
@@ -90,24 +90,19 @@ export function NotificationDetails() {
     setList((current) => (current ?? []).filter((n) => n !== notification));
   }
 
-  async function clearAll(): Promise<void> {
-    if (global.notifications === 0 || clearing.current) return;
-    clearing.current = true;
-    try {
-      const result = await NotificationController.notificationClearAll(context);
-      if (!context.isMounted()) return;
-      if (result === 'OK') {
-        global.notifications = 0;
-        setList([]);
-        showSnackBar(<span>All Cleared</span>, { durationMs: 3000 });
-      } else if (result === null) {
-        // Nothing was cleared: the list and the count stay, and the learner is told.
-        toastFunstion(context, clearFailedMessage, errorRed);
-      }
-    } finally {
-      clearing.current = false;
+  const [clearAll] = useSingleFlight(async () => {
+    if (global.notifications === 0) return;
+    const result = await NotificationController.notificationClearAll(context);
+    if (!context.isMounted()) return;
+    if (result === 'OK') {
+      global.notifications = 0;
+      setList([]);
+      showSnackBar(<span>All Cleared</span>, { durationMs: 3000 });
+    } else if (result === null) {
+      // Nothing was cleared: the list and the count stay, and the learner is told.
+      toastFunstion(context, clearFailedMessage, errorRed);
     }
-  }
+  });
 
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

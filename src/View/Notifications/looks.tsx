@@ -1,4 +1,4 @@
-// Looks shared by the notification screens and the settings: the light grey title bar with its
+// Looks shared by the notification, settings and profile screens: the light grey title bar with its
 // back arrow, and the empty form of a notification list.
 
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -14,22 +14,31 @@ import { onWillPop } from '../Home/common';
 
 const LIGHT_GREY = '#BDBDBD';
 
+export interface TitleBarProps {
+  title: string;
+  actions?: ReactNode;
+  /** A bold title. */
+  bold?: boolean;
+  /** A white bar in place of the light grey one. */
+  white?: boolean;
+}
+
 /** The app bar of a screen pushed over another: back arrow, title (black, 18), actions on the right. */
-export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+export function TitleBar({ title, actions, bold = false, white = false }: TitleBarProps) {
   const context = useScreenContext();
   useBackHandler(() => onWillPop(context));
   return (
-    <AppBar>
+    <AppBar style={white ? { backgroundColor: '#FFFFFF' } : undefined}>
       <Toolbar>
         <IconButton edge="start" aria-label="Back" onClick={() => context.navigator.pop()}>
-          <ArrowBack />
+          <ArrowBack style={{ color: '#000000' }} />
         </IconButton>
         <h1
           style={{
             ...txtStyle('#000000', 18),
             margin: '0 0 0 16px',
             flex: 1,
-            fontWeight: 400,
+            fontWeight: bold ? 700 : 400,
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

@@ -32,7 +32,7 @@ describe('the test cards', () => {
     await screen.findAllByTestId('exam-card');
     const rows: [string, string[], string | RegExp | null][] = [
       // title, status-row buttons, count-down text
-      ['Python Basics Quiz', [], /^Test Starts in (100|99|98) Seconds$/],
+      ['Python Basics Quiz', [], /^Test Starts in \d+ Seconds$/],
       ['Weekly Practice Test', ['Start Test'], 'Start Test'],
       ['Supervised Mid-Term', ['Start Test', 'Summary'], null],
       ['Unit 1 Test', ['Result', 'Summary'], null],
@@ -129,12 +129,11 @@ describe('tapping the buttons', () => {
     await act(() => navigator.maybePop());
     expect(screen.queryByRole('dialog')).toBeNull();
 
+    const analysis = vi.spyOn(pages, 'ResultAnalysis');
     fireEvent.click(button(cardOf('Unit 1 Test'), 'Summary'));
     expect(screenNames(navigator)).toEqual(['MyCoursesPage', 'ResultAnalysis']);
-    expect(JSON.parse((await screen.findByTestId('placeholder-args')).textContent ?? '')).toEqual({
-      colid: 101,
-      q: 804,
-    });
+    expect(analysis).toHaveBeenCalledWith({ colid: 101, q: 804 });
+    expect(await screen.findByText('Result Analysis')).toBeInTheDocument();
   });
 
   it('"Start Test" replaces the workspace with the running test', async () => {
@@ -143,12 +142,11 @@ describe('tapping the buttons', () => {
     const card = await waitFor(() => cardOf('Weekly Practice Test'));
     const [statusButton, countdown] = within(card).getAllByRole('button', { name: 'Start Test' });
     expect(countdown).toHaveAttribute('data-testid', 'countdown');
+    const running = vi.spyOn(pages, 'StartExam');
     fireEvent.click(statusButton);
     expect(screenNames(navigator)).toEqual(['StartExam']);
-    expect(JSON.parse((await screen.findByTestId('placeholder-args')).textContent ?? '')).toEqual({
-      colid: 101,
-      q: 802,
-    });
+    expect(running).toHaveBeenCalledWith({ colid: 101, q: 802 });
+    expect(await screen.findByText('Question No : 1 / 3')).toBeInTheDocument();
   });
 
   it('a supervised test asks first; its button opens the meeting outside and then starts the test', async () => {

@@ -5,6 +5,9 @@ import { renderPages, screenNames } from '../../test/renderApp';
 import { pages } from '../pages';
 import { examResult, type ResultForm, scoreOf } from './ExamResult';
 
+/** A page below the result, to come back to. */
+const below = Object.assign(() => null, { screenName: 'Below' });
+
 const record = (fields: Record<string, unknown>) => Examdata.fromJson(fields);
 
 describe('the score', () => {
@@ -70,14 +73,14 @@ describe('the result content', () => {
 describe('the result page', () => {
   it('shows the page form, and without a record "Data Not Available"; the back arrow closes it', async () => {
     const { navigator } = renderPages(
-      pages.SkillSet({}),
+      below,
       pages.ExamResult({ data: record({ total: 10, actualmarks: 3.5, totalcorrect: 1, totalquestion: 5 }) }),
     );
     expect(await screen.findByText('Test Result')).toBeInTheDocument();
     expect(screen.getByText('35.00%')).toHaveStyle({ fontWeight: 'normal' });
     expect(screen.getByTestId('score-circle')).toHaveAttribute('data-colour', '#E57373');
     act(() => screen.getByRole('button', { name: 'Back' }).click());
-    expect(screenNames(navigator)).toEqual(['SkillSet']);
+    expect(screenNames(navigator)).toEqual(['Below']);
 
     act(() => void navigator.push(pages.ExamResult({ data: null })));
     expect(await screen.findByText('Data Not Available')).toBeInTheDocument();

@@ -1,0 +1,334 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInDemo } from '../../test/demoLearner';
+import { renderPages, screenNames } from '../../test/renderApp';
+import { useStandIn } from '../../test/standIn';
+import { pages } from '../pages';
+import { NO_QUESTIONS } from './ResultAnalysis';
+import { CANNOT_SAVE, Countdown, countdownParts, NOT_SAVED } from './StartExam';
+
+const standIn = useStandIn();
+/** A page below the test pages, to come back to. */
+const below = Object.assign(() => null, { screenName: 'Below' });
+const START = 'LearnerApp/startQuiz';
+const QUESTION = 'LearnerApp/getQuizQuestion';
+const SAVE = 'LearnerApp/saveMCQ';
+const END = 'LearnerApp/endQuizExam';
+
+beforeEach(() => signInDemo());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The running test of `q`, over a page it returns to. */
+const openTest = (q: number) => renderPages(below, pages.StartExam({ colid: 101, q }));
+const header = () => screen.queryByText(/^Question No : /)?.textContent ?? null;
+const shown = async (text: string) => waitFor(() => expect(header()).toBe(text));
+const option = (letter: string) => screen.getByRole('radio', { name: `Option ${letter}` });
+const cell = (n: number) => screen.getByRole('button', { name: `Question ${n}` });
+const sent = (endpoint: string) => standIn.control.requests(endpoint);
+/** The first request to an endpoint, once the stand-in has logged it. */
+const firstSent = (endpoint: string) =>
+  waitFor(async () => {
+    const [request] = await sent(endpoint);
+    expect(request).toBeDefined();
+    return request;
+  });
+const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const barText = async (text: string) => {
+  const message = await screen.findByText(text);
+  return (message.closest('.MuiSnackbarContent-root') as HTMLElement).style.backgroundColor;
+};
+const times = (q: number, durationSeconds: number) =>
+  standIn.control.call('POST', 'quiz/times', { q, durationSeconds });
+/** Fake intervals and clock, with time still passing, so the stand-in's replies come as usual. */
+const fakeClock = () =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+
+describe('the count-down', () => {
+  it.each<[number, [string, string, string]]>([
+    [3600 + 2 * 60 + 5, ['01', '02', '05']],
+    [61 * 3600, ['01', '00', '00']],
+    [59, ['00', '00', '59']],
+    [0, ['00', '00', '00']],
+  ])('%d seconds read %j', (seconds, parts) => {
+    expect(countdownParts(seconds)).toEqual(parts);
+  });
+
+  it('draws what is left of its deadline on each frame, down to zero', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    render(<Countdown deadline={Date.now() + 5_000} />);
+    const row = () => screen.getByRole('timer').getAttribute('aria-label');
+    expect(row()).toBe('Remaining Time 00:00:05');
+    act(() => vi.advanceTimersByTime(1_500));
+    expect(row()).toBe('Remaining Time 00:00:03');
+    act(() => vi.advanceTimersByTime(4_000));
+    expect(row()).toBe('Remaining Time 00:00:00');
+  });
+});
+
+describe('starting the test', () => {
+  it('shows the first question, the grid by saved answers, lettered options and the time left', async () => {
+    openTest(802);
+    await shown('Question No : 1 / 3');
+    expect([1, 2, 3].map((n) => cell(n).getAttribute('data-colour'))).toEqual([
+      '#424093',
+      '#E9AA22',
+      '#424093',
+    ]);
+    expect(cell(1)).toHaveAttribute('aria-current', 'true');
+    expect(screen.getAllByTestId('option-row').map((row) => row.textContent?.slice(0, 5))).toEqual([
+      '  A] ',
+      '  B] ',
+      '  C] ',
+      '  D] ',
+    ]);
+    expect(screen.getByRole('timer').getAttribute('aria-label')).toMatch(
+      /^Remaining Time 00:(10:00|09:5\d)$/,
+    );
+    const start = await firstSent(START);
+    expect(JSON.parse(start.body)).toEqual({ colid: 101, learneruid: 'demo.learner@example.com', q: '802' });
+  });
+
+  it('"Already submitted" says so and closes the test', async () => {
+    const { navigator } = openTest(804);
+    expect(await barText('Already submitted')).toBe('rgba(0, 0, 0, 0.54)');
+    expect(screenNames(navigator)).toEqual(['Below']);
+  });
+
+  it('a question that says "Time Up" closes the test', async () => {
+    await times(802, 0);
+    const { navigator } = openTest(802);
+    await screen.findByText('Time Up');
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
+  });
+
+  it('an attempt without questions says so and offers no SAVE', async () => {
+    await standIn.control.setState('quizReplies', { [START]: { json: { questions: [] } } });
+    openTest(802);
+    expect(await screen.findByText(NO_QUESTIONS)).toBeInTheDocument();
+    await settle();
+    expect(await sent(QUESTION)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+  });
+});
+
+describe('SAVE', () => {
+  it.each<[string, string | null, string, string, 'next' | 'stay' | 'closed']>([
+    // the reply, what it says, in which colour, where the learner is after it
+    ['Saved Successfully', 'Saved Successfully', 'Saved Successfully', 'rgb(76, 175, 80)', 'next'],
+    ['"Time UP"', 'Time UP', 'Time UP', 'rgb(229, 115, 115)', 'closed'],
+    ['"Already submitted."', 'Already submitted.', 'Already submitted.', 'rgb(229, 115, 115)', 'closed'],
+    ['another text', 'Server busy', NOT_SAVED, 'rgb(247, 46, 46)', 'stay'],
+    ['no reply', null, NOT_SAVED, 'rgb(247, 46, 46)', 'stay'],
+  ])('%s', async (_, reply, message, colour, after) => {
+    if (reply === null) await standIn.control.fault({ endpoint: SAVE, kind: 'status500' });
+    else if (reply !== 'Saved Successfully') {
+      await standIn.control.setState('quizReplies', { [SAVE]: { json: { msg: reply } } });
+    }
+    const { navigator } = openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(option('B'));
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await barText(message)).toBe(colour);
+    const save = await firstSent(SAVE);
+    expect(JSON.parse(save.body)).toEqual({
+      colid: 101,
+      learneruid: 'demo.learner@example.com',
+      mcq: '80101',
+      studans: '70012',
+    });
+    if (after === 'closed') {
+      await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
+    } else if (after === 'next') {
+      await shown('Question No : 2 / 5');
+      expect(cell(1)).toHaveAttribute('data-colour', '#E9AA22');
+    } else {
+      // Nothing lost: the same question, the choice still made, SAVE back for another try.
+      await settle();
+      expect(header()).toBe('Question No : 1 / 5');
+      expect(option('B')).toBeChecked();
+      expect(cell(1)).toHaveAttribute('data-colour', '#424093');
+      expect(screen.getByRole('button', { name: 'SAVE' })).toBeInTheDocument();
+    }
+  });
+
+  it('without a choice, and after a grid jump that drops one, asks for an option and sends nothing', async () => {
+    openTest(802);
+    await shown('Question No : 1 / 3');
+    fireEvent.click(option('A'));
+    fireEvent.click(cell(2));
+    // The number changes with the tap, the question with its reply.
+    await screen.findByText('Which of these is a mutable type?');
+    // Question 2 has a saved answer: it shows chosen, yet SAVE still asks for a choice.
+    expect(option('C')).toBeChecked();
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await barText('Please Select or Change Option')).toBe('rgb(247, 46, 46)');
+    expect(await sent(SAVE)).toEqual([]);
+    // Tapping another option moves the saved choice on screen.
+    fireEvent.click(option('A'));
+    expect(option('A')).toBeChecked();
+    expect(option('C')).not.toBeChecked();
+  });
+
+  it('on the last question marks it answered and stays there', async () => {
+    openTest(802);
+    await shown('Question No : 1 / 3');
+    fireEvent.click(cell(3));
+    await shown('Question No : 3 / 3');
+    fireEvent.click(option('A'));
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(() => expect(cell(3)).toHaveAttribute('data-colour', '#E9AA22'));
+    await settle();
+    expect(header()).toBe('Question No : 3 / 3');
+    expect((await sent(QUESTION)).length).toBe(2);
+  });
+
+  it('marks the slot it was pressed for, even when the grid moved on meanwhile', async () => {
+    openTest(801);
+    await shown('Question No : 1 / 5');
+    await standIn.control.fault({ endpoint: SAVE, kind: 'delay', ms: 400, times: 1 });
+    fireEvent.click(option('B'));
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    fireEvent.click(cell(4));
+    await shown('Question No : 4 / 5');
+    await waitFor(() => expect(cell(1)).toHaveAttribute('data-colour', '#E9AA22'));
+    await settle();
+    // It did not move to question 2: the learner had gone to question 4.
+    expect(header()).toBe('Question No : 4 / 5');
+  });
+
+  it('a question without an answer record shows its options and cannot be saved', async () => {
+    await standIn.control.setState('quizReplies', {
+      [QUESTION]: {
+        json: {
+          totaltime: 600,
+          question: { id: 1, question: '<p>Q</p>' },
+          options: [{ id: 5, option_value: 'a' }],
+        },
+      },
+    });
+    openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(option('A'));
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    expect(await barText(CANNOT_SAVE)).toBe('rgb(247, 46, 46)');
+    expect(await sent(SAVE)).toEqual([]);
+  });
+});
+
+describe('ending the test', () => {
+  it('"YES" ends it once and the result takes its place', async () => {
+    const { navigator } = openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(screen.getByRole('button', { name: 'End Test' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Are you sure you want to submit the test?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'YES' }));
+    expect(await screen.findByText('Total Questions : 5')).toBeInTheDocument();
+    expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']);
+    const end = await firstSent(END);
+    expect(end.url).toBe('/learner/LearnerApp/endQuizExam?colid=101');
+    expect(JSON.parse(end.body)).toEqual({ colid: 101, learneruid: 'demo.learner@example.com', q: '801' });
+  });
+
+  it('"NO" keeps the test going', async () => {
+    openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(screen.getByRole('button', { name: 'End Test' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'NO' }));
+    await settle();
+    expect(await sent(END)).toEqual([]);
+    expect(header()).toBe('Question No : 1 / 5');
+  });
+
+  it('the timer ends it on the tick after the time is used up, once even when "YES" comes too', async () => {
+    await times(801, 5);
+    fakeClock();
+    const { navigator } = openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(screen.getByRole('button', { name: 'End Test' }));
+    await screen.findByRole('dialog');
+    await standIn.control.fault({ endpoint: END, kind: 'delay', ms: 300, times: 1 });
+    act(() => vi.advanceTimersByTime(5_000));
+    await settle();
+    expect(await sent(END)).toEqual([]);
+    act(() => vi.advanceTimersByTime(1_000));
+    await waitFor(async () => expect(await sent(END)).toHaveLength(1));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'YES' }));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']));
+    await settle();
+    expect(await sent(END)).toHaveLength(1);
+  });
+
+  it('the end closes a document opened from a question, and the result replaces the test itself', async () => {
+    await times(801, 3);
+    fakeClock();
+    const { navigator } = openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(cell(4));
+    fireEvent.click(await screen.findByRole('button', { name: 'Attachment list-notes.pdf' }));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'StartExam', 'WebViewPage']));
+    act(() => vi.advanceTimersByTime(4_000));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']));
+  });
+
+  it('with no question ever shown it says the test could not be ended and offers to go back', async () => {
+    await standIn.control.fault({ endpoint: QUESTION, kind: 'status500' });
+    const { navigator } = openTest(801);
+    await waitFor(async () => expect(await sent(QUESTION)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'End Test' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YES' }));
+    const notice = await screen.findByText(/The test could not be ended/);
+    fireEvent.click(
+      within(notice.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'GO BACK' }),
+    );
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
+    expect(await sent(END)).toEqual([]);
+  });
+
+  it('leaving by the back arrow ends nothing and stops the timer', async () => {
+    await times(801, 2);
+    fakeClock();
+    const { navigator } = openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screenNames(navigator)).toEqual(['Below']);
+    act(() => vi.advanceTimersByTime(5_000));
+    await settle();
+    expect(await sent(END)).toEqual([]);
+  });
+});
+
+describe('the connection', () => {
+  it('offline shows the offline page; back online, the same question and choice', async () => {
+    openTest(801);
+    await shown('Question No : 1 / 5');
+    fireEvent.click(option('C'));
+    act(() => void window.dispatchEvent(new Event('offline')));
+    expect(screen.getByText('You are Offline')).toBeVisible();
+    expect(screen.getByText('Please check your internet connection!')).toBeVisible();
+    expect(screen.getByText('Question No : 1 / 5')).not.toBeVisible();
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(screen.queryByText('You are Offline')).toBeNull();
+    expect(screen.getByText('Question No : 1 / 5')).toBeVisible();
+    expect(option('C')).toBeChecked();
+  });
+
+  it('after an expired session nothing more is sent', async () => {
+    await times(801, 2);
+    fakeClock();
+    openTest(801);
+    await shown('Question No : 1 / 5');
+    await standIn.control.fault({ endpoint: SAVE, kind: 'invalidAccess' });
+    fireEvent.click(option('B'));
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await waitFor(async () => expect(await sent(SAVE)).toHaveLength(1));
+    await settle();
+    act(() => vi.advanceTimersByTime(5_000));
+    await settle();
+    expect(await sent(END)).toEqual([]);
+    expect(await sent(QUESTION)).toHaveLength(1);
+  });
+});
