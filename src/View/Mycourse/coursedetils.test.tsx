@@ -108,6 +108,22 @@ describe('course details tab', () => {
     await waitFor(() => expect(screenNames(navigator)).toEqual(['CourseDetails', 'PlayMyWebinarVideo']));
   });
 
+  it('shows webinars without an id, or with a null one, like the others', async () => {
+    await signedIn();
+    await standIn.control.setState('webinars', {
+      '101': {
+        msg: 'Success',
+        webinars: [
+          { title: 'No id', date: 'd1', video_path: 'NA' },
+          { id: null, title: 'Null id', date: 'd2', video_path: 'NA' },
+          { id: 3, title: 'With id', date: 'd3', video_path: 'NA' },
+        ],
+      },
+    });
+    renderPages(detailsTab(101));
+    for (const title of ['No id', 'Null id', 'With id']) expect(await screen.findByText(title)).toBeVisible();
+  });
+
   it('keeps its spinner until the course info arrives, even with the webinars there', async () => {
     await signedIn();
     await standIn.control.fault({ endpoint: 'LearnerApp/registeredcoursedetails', kind: 'delay', ms: 400 });
