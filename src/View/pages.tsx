@@ -59,11 +59,14 @@ function lazyPage<P extends object>(screenName: string) {
       );
     });
   return Object.assign(open, {
-    preload: () => {
-      loadOnce().catch(() => {
-        loading = null;
-      });
-    },
+    /** Settles once the module has arrived (or failed to: a later open tries again). */
+    preload: (): Promise<void> =>
+      loadOnce().then(
+        () => {},
+        () => {
+          loading = null;
+        },
+      ),
   });
 }
 
