@@ -92,3 +92,27 @@ test('a finished test opens its result dialog and its question-by-question analy
   ).toBeVisible();
   await shot(page, 'quiz-analysis');
 });
+
+test('a supervised test sends the learner to the meeting first; offline, the test waits behind its notice', async ({
+  page,
+  context,
+}) => {
+  await openTestTab(page);
+  await card(page, 'Supervised Mid-Term').getByRole('button', { name: 'Start Test' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Test is Under Supervision' })).toBeVisible();
+  await shot(page, 'quiz-supervision-dialog');
+  const meeting = context.waitForEvent('page');
+  await dialog.getByRole('button', { name: 'Join Zoom / Google Meeting' }).click();
+  await expect((await meeting).getByText('You have joined the meeting room.')).toBeVisible();
+
+  const exam = screenOf(page, 'StartExam');
+  await expect(exam.getByText('Question No : 1 / 4')).toBeVisible();
+  await exam.getByRole('radio', { name: 'Option A' }).check();
+  await context.setOffline(true);
+  await expect(exam.getByText('You are Offline')).toBeVisible();
+  await shot(page, 'quiz-offline');
+  await context.setOffline(false);
+  await expect(exam.getByText('Question No : 1 / 4')).toBeVisible();
+  await expect(exam.getByRole('radio', { name: 'Option A' })).toBeChecked();
+});

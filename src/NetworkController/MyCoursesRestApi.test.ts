@@ -57,7 +57,7 @@ describe('getRegisteredCourse', () => {
     expect(global.myCoursesList).toBe(earlier);
   });
 
-  it('yields null on "invalidAccess", starts the invalid-session path, and leaves the list', async () => {
+  it('yields null on "invalidAccess" and starts the invalid-session path, which empties the list', async () => {
     await signInDemoLearner();
     global.myCoursesList = earlier;
     await standIn.control.fault({
@@ -66,8 +66,8 @@ describe('getRegisteredCourse', () => {
     });
     const context = screenContext();
     expect(await MyCoursesRestApi.getRegisteredCourse(context)).toBeNull();
-    expect(global.myCoursesList).toBe(earlier);
     await waitFor(() => expect(context.navigator.pages.map((p) => p.screen)).toEqual(['LoginSignup']));
+    expect(global.myCoursesList).toBeNull();
   });
 
   it.each(['notJson', 'status500'] as const)('fails on a %s reply', async (kind) => {

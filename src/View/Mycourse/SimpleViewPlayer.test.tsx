@@ -246,6 +246,22 @@ describe('10-second jumps', () => {
   });
 });
 
+describe('progress bar', () => {
+  it('follows the position and seeks where it is moved', () => {
+    global.autoPlayVideos = false;
+    renderPages(lessonPage(topic(1)));
+    const player = latest();
+    act(() => player.finishPreparing(303));
+    tapVideo();
+    act(() => player.advanceTo(65.4));
+    expect(screen.getByTestId('video-position').textContent).toBe('0:01:05');
+    expect(screen.getByTestId('video-duration').textContent).toBe('0:05:03');
+    fireEvent.change(screen.getByRole('slider', { name: 'Video position' }), { target: { value: 200 } });
+    expect(player.calls).toContain('seek 200');
+    expect(screen.getByTestId('video-position').textContent).toBe('0:03:20');
+  });
+});
+
 describe('play error', () => {
   it('offers a retry that prepares the same player again with looping on and plays', async () => {
     renderPages(lessonPage(topic(1)));
@@ -291,6 +307,9 @@ describe('quality menu', () => {
 
 describe('full screen', () => {
   it('shows the same player on a page of its own, and gives the picture back when it closes', () => {
+    // The embedded view offers to enter full screen whatever the screen's shape.
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(810);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
     global.autoPlayVideos = false;
     const { navigator } = renderPages(lessonPage(topic(1)));
     const player = latest();
