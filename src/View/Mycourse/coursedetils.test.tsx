@@ -6,7 +6,7 @@ import { signInLearner } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
-import { CourseDetilsPage } from './coursedetils';
+import { CourseDetilsPage, WEBINARS_WAIT_MS } from './coursedetils';
 
 const standIn = useStandIn();
 
@@ -46,6 +46,30 @@ describe('course details tab', () => {
     await waitFor(async () => expect(await requestsOf('LearnerApp/webinars')).toBe(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(headings()).toEqual(expected);
+  });
+
+  it('draws the sections only with the webinars above them, when those come a little later', async () => {
+    await signedIn();
+    await standIn.control.fault({ endpoint: 'LearnerApp/webinars', kind: 'delay', ms: 400 });
+    renderPages(detailsTab(101));
+    await screen.findByRole('heading', { name: 'Description' });
+    expect(screen.getByText('Course Kick-off')).toBeInTheDocument();
+  });
+
+  it("draws without webinars that are late, keeping a card's place for them", async () => {
+    await signedIn();
+    await standIn.control.fault({
+      endpoint: 'LearnerApp/webinars',
+      kind: 'delay',
+      ms: WEBINARS_WAIT_MS + 600,
+    });
+    renderPages(detailsTab(101));
+    await screen.findByRole('heading', { name: 'Description' });
+    const waiting = screen.getByRole('region', { name: 'Webinar Details' });
+    expect(waiting).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByText('Course Kick-off')).toBeNull();
+    await screen.findByText('Course Kick-off');
+    expect(headings()).toEqual(['Webinar Details', 'Description', 'Prerequisite', 'Learning Outcomes']);
   });
 
   it('opens a recorded webinar in the webinar screen with a record built from it', async () => {
