@@ -59,11 +59,14 @@ function lazyPage<P extends object>(screenName: string) {
       );
     });
   return Object.assign(open, {
-    preload: () => {
-      loadOnce().catch(() => {
-        loading = null;
-      });
-    },
+    /** Settles once the module has arrived (or failed to: a later open tries again). */
+    preload: (): Promise<void> =>
+      loadOnce().then(
+        () => {},
+        () => {
+          loading = null;
+        },
+      ),
   });
 }
 
@@ -192,7 +195,7 @@ export const pages = {
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
   MCQList: lazyPage<AssessmentProps>('MCQList'),
   SubjectiveAssignment: lazyPage<AssessmentProps>('SubjectiveAssignment'),
-  FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
+  FillInTheBlankAssignment: lazyPage<AssessmentProps>('FillInTheBlankAssignment'),
   MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: lazyPage<MatListsProps>('MatLists'),

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { settings } from '../../settings';
@@ -41,6 +41,31 @@ afterEach(() => {
 });
 
 describe('splash', () => {
+  it.each([
+    ['a first run', null, ['OnboardFirstScreen', 'LoginSignup']],
+    ['a later run', true, ['CatalogCourses', 'LoginSignup']],
+  ] as const)(
+    'on %s loads the screens that may follow, once its picture is drawn',
+    async (_, seen, expected) => {
+      if (seen !== null) await (await openDeviceStore()).setBool('seen', seen);
+      const loaded: string[] = [];
+      const names = ['OnboardFirstScreen', 'LoginSignup', 'CatalogCourses'] as const;
+      const spies = names.map((name) =>
+        vi.spyOn(pages[name], 'preload').mockImplementation(async () => {
+          loaded.push(name);
+        }),
+      );
+      await startApp();
+      await act(async () => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(loaded).toEqual([]);
+      fireEvent.load(screen.getByAltText('brelo'));
+      await waitFor(() => expect(loaded).toEqual(expected));
+      for (const spy of spies) spy.mockRestore();
+    },
+  );
+
   it('records the screen metrics only when the timer fires', async () => {
     Object.assign(window, { innerWidth: 360, innerHeight: 740 });
     await startApp();
