@@ -13,8 +13,6 @@ export const BtnStyle = {
       color: '#FFFFFF',
       fontFamily: 'Roboto',
       fontWeight: 500,
-      // The label shows as written: the theme's button style would put it in capitals.
-      textTransform: 'none',
     };
   },
 };
