@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandIn, shot, signIn } from './support';
+import { loadFixture } from '../backend/state';
+import { resetStandIn, setState, shot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -92,4 +93,33 @@ test('a subjective answer with a PDF shows as the previous answer on the next vi
   await shot(page, 'subjective-answered');
   await again.getByText('Previous Answer File').click();
   await expect(top(page, 'WebViewPage').getByText('Document Viewer')).toBeVisible();
+});
+
+test('a long question list draws only what is near the view and keeps a choice scrolled away and back', async ({
+  page,
+  request,
+}) => {
+  const content = loadFixture<{ items: Record<string, { mcq: unknown[] }> }>('topicContent');
+  content.items['11011'].mcq = Array.from({ length: 120 }, (_, q) => ({
+    que: `<p>Question number ${q + 1}</p>`,
+    assignoff: 600000 + q,
+    ans: null,
+    marks: 0.0,
+    options: [1, 2, 3].map((o) => ({ optext: `<p>Choice ${o} of ${q + 1}</p>`, opid: o })),
+  }));
+  await setState(request, 'topicContent', content);
+  await toContent(page);
+  await row(page, 'Installing Python and an Editor [3 MCQs]').click();
+  const mcq = top(page, 'MCQList');
+  await expect(mcq.getByText('MCQ 120/120 left')).toBeVisible();
+  expect(await mcq.getByTestId('mcq-card').count()).toBeLessThan(10);
+  await mcq.getByLabel('Choice 2 of 1', { exact: true }).check();
+
+  const scroller = mcq.locator('div[style*="overflow-y: auto"]');
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(mcq.getByText('Question number 120')).toBeVisible();
+  await expect(mcq.getByText('Question number 1', { exact: true })).toHaveCount(0);
+  await shot(page, 'mcq-long-list-end');
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await expect(mcq.getByLabel('Choice 2 of 1', { exact: true })).toBeChecked();
 });

@@ -147,6 +147,31 @@ describe('sign-in screen', () => {
     expect((await sentBodies()).map((body) => body.buildNo)).toEqual([null, settings.buildNumber]);
   });
 
+  it('a sign-in whose reply never comes returns the button with the red message after the time-out', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, DEMO.email, DEMO.password);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
+      await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
+      await act(async () => {
+        vi.advanceTimersByTime(settings.requestTimeout - 100);
+      });
+      expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+      await act(async () => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(await screen.findByText(signInFailedMessage)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+      expect(screen.queryByText(noReplyMessage)).toBeNull();
+    } finally {
+      fetchSpy.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('LOGIN tapped twice and "go" pressed send one sign-in and push one home list', async () => {
     await standIn.control.fault({ endpoint: 'Login/appLogin', kind: 'delay', ms: 300 });
     const user = userEvent.setup();
