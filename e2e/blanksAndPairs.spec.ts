@@ -60,3 +60,47 @@ test('blanks filled and saved come back on the next visit; the summary tab shows
   await expect(workspace.getByText('Match The Following')).toBeVisible();
   await shot(page, 'assessment-summary-first-unit');
 });
+
+test('letters paired through the picker and saved come back on the next visit', async ({ page, request }) => {
+  await toContent(page);
+  await row(page, 'Variables and Types [1 Match The Pairs]').click();
+  const match = top(page, 'MatchThePairAssignment');
+  const card = match.getByTestId('match-card').first();
+  await expect(card.getByText('Q. Match each type with a value of it')).toBeVisible();
+  const items = card.getByTestId('match-item');
+  const picker = match.getByTestId('radial-menu');
+
+  await items.nth(0).click();
+  await expect(picker.getByRole('button', { name: /^[A-E]$/ })).toHaveCount(3);
+  await shot(page, 'match-picker');
+  await picker.getByRole('button', { name: 'Close' }).click();
+  await shot(page, 'match-picker-closed');
+  await picker.getByRole('button', { name: 'Open' }).click();
+  await picker.getByRole('button', { name: 'B', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await items.nth(1).click();
+  await picker.getByRole('button', { name: 'C', exact: true }).click();
+  await items.nth(2).click();
+  await picker.getByRole('button', { name: 'B', exact: true }).click();
+  // B moved from the first item to the third.
+  await expect(items.nth(0).getByLabel('Not paired')).toBeVisible();
+  await items.nth(0).click();
+  await picker.getByRole('button', { name: 'A', exact: true }).click();
+  await shot(page, 'match-paired');
+
+  await card.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Saved Successfully')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Submitted' })).toBeDisabled();
+  const [sent] = await requests(request, 'appLearner/saveMatchPairAnswer');
+  expect(sent.query).toMatchObject({ ass: '7201', question: '601,602,603', answer: '501,503,502' });
+  await shot(page, 'match-saved');
+
+  await page.goBack();
+  await row(page, 'Variables and Types [1 Match The Pairs]').click();
+  const again = top(page, 'MatchThePairAssignment').getByTestId('match-card').first();
+  await expect(again.getByRole('button', { name: 'Submitted' })).toBeDisabled();
+  await expect(again.getByTestId('match-item').nth(0).getByLabel('Paired with A')).toBeVisible();
+  await expect(again.getByTestId('match-item').nth(1).getByLabel('Paired with C')).toBeVisible();
+  await expect(again.getByTestId('match-item').nth(2).getByLabel('Paired with B')).toBeVisible();
+  await expect(again.getByTestId('match-item').nth(0)).toBeDisabled();
+});

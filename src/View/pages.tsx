@@ -1,7 +1,6 @@
 // The app's pages. A page is a builder for the navigator: `navigator.push(pages.Login({ msg }))`.
 // The first screen comes with the first load; every other one loads when first opened (or ahead,
-// by `preload`), so the first load stays small. Screens whose work is still to come stand as
-// placeholders that show their arguments.
+// by `preload`), so the first load stays small.
 //
 // This table imports no screen: screens import it to open one another, so a table that imported
 // them back would close an import cycle. Where each screen comes from is said in View/screens.ts,
@@ -13,7 +12,6 @@ import { LoadingSpinner } from '../CSS/looks';
 import type { Examdata } from '../Model/quizModel';
 import type { Video } from '../Model/Video';
 import type { PageBuilder } from '../platform/navigation';
-import { Placeholder } from './Placeholder';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -79,18 +77,6 @@ function eagerPage<P extends object>(screenName: string) {
       return <Screen {...props} />;
     });
   return Object.assign(open, { eager: true as const });
-}
-
-function placeholder<P extends object = Record<string, never>>(
-  screenName: string,
-): (props: P) => PageBuilder {
-  return (props: P) =>
-    named(screenName, () => (
-      <Placeholder
-        name={screenName}
-        args={Object.keys(props ?? {}).length > 0 ? (props as Record<string, unknown>) : undefined}
-      />
-    ));
 }
 
 export interface MessageProps {
@@ -196,7 +182,7 @@ export const pages = {
   MCQList: lazyPage<AssessmentProps>('MCQList'),
   SubjectiveAssignment: lazyPage<AssessmentProps>('SubjectiveAssignment'),
   FillInTheBlankAssignment: lazyPage<AssessmentProps>('FillInTheBlankAssignment'),
-  MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
+  MatchThePairAssignment: lazyPage<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: lazyPage<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),

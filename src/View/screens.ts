@@ -33,6 +33,8 @@ export function installScreens(): void {
         import('./Assessment/SubjectiveAssignment').then((m) => m.SubjectiveAssignment),
       FillInTheBlankAssignment: () =>
         import('./Assessment/FillInTheBlankAssignment').then((m) => m.FillInTheBlankAssignment),
+      MatchThePairAssignment: () =>
+        import('./Assessment/MatchThePairAssignment').then((m) => m.MatchThePairAssignment),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
       StartExam: () => import('./Quiz/StartExam').then((m) => m.StartExam),
       ResultAnalysis: () => import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),

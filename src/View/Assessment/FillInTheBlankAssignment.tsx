@@ -4,21 +4,18 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { LoadingSpinner } from '../../CSS/looks';
+import { useRef } from 'react';
 import { heightRatio, txtStyle } from '../../CSS/textcss';
 import { colors } from '../../CSS/theme';
 import type { FillTheBlank } from '../../Model/fillBlank';
 import { fetchFillInTheBlank, submitFillBlank } from '../../NetworkController/video_rest_api';
 import { HtmlView } from '../../platform/htmlView';
-import { type ScreenContext, useScreenContext } from '../../platform/navigation';
+import type { ScreenContext } from '../../platform/navigation';
 import { global } from '../Config/global';
-import { toastFunstion } from '../Home/common';
-import { useSingleFlight } from '../Home/singleFlight';
 import type { AssessmentProps } from '../pages';
-import { AssessmentAppBar, BlockedBanner, DueDate, FailureText, GraceDays } from './assessmentLooks';
+import { BlockedBanner, DueDate, FailureText, GraceDays } from './assessmentLooks';
+import { ItemListScreen, notSavedMessage, useItemList, useSave } from './savedAnswers';
 
-export const notSavedMessage = 'Could not save, please try again';
 const SAVED = 'Saved successfully';
 /** What the server keeps for a blank without an answer. */
 const NO_ANSWER = 'NA';
@@ -65,28 +62,21 @@ interface CardProps {
 }
 
 function QuestionCard({ question, index, colid, typed, context, redraw }: CardProps) {
-  const [failed, setFailed] = useState(false);
   const allowed = global.allow_assessment;
   const H = heightRatio();
-
-  const [save, saving] = useSingleFlight(async () => {
-    setFailed(false);
-    const message = await submitFillBlank(
-      colid,
-      String(question.fillId),
-      answersPiece(question, typed),
-      idsPiece(question),
-      { context, ownFailureMessage: true },
-    );
-    if (!context.isMounted()) return;
-    if (message === null) {
-      setFailed(true);
-      return;
-    }
-    toastFunstion(context, message);
-    if (message === SAVED) question.isSubmitted = true;
-    redraw();
-  });
+  const { save, saving, failed } = useSave(
+    context,
+    () =>
+      submitFillBlank(colid, String(question.fillId), answersPiece(question, typed), idsPiece(question), {
+        context,
+        ownFailureMessage: true,
+      }),
+    SAVED,
+    () => {
+      question.isSubmitted = true;
+      redraw();
+    },
+  );
 
   const disabled = question.isduedate === true || question.isSubmitted === true || saving;
   const fields = Array.from({ length: Math.max(0, question.fillCount ?? 0) }, (_, blank) => {
@@ -150,52 +140,31 @@ function QuestionCard({ question, index, colid, typed, context, redraw }: CardPr
 
 /** The fill-in-the-blank questions of an item; each question's answers are saved on their own. */
 export function FillInTheBlankAssignment({ colid, topicid, unittopic }: AssessmentProps) {
-  const context = useScreenContext();
-  const [questions, setQuestions] = useState<FillTheBlank[] | null>(null);
+  const { context, items, redraw } = useItemList(
+    colid,
+    (ctx) => fetchFillInTheBlank(colid, topicid, unittopic, ctx),
+    (list) => {
+      for (const question of list) if (question.fillAnswered === 'YES') question.isSubmitted = true;
+    },
+    [topicid, unittopic],
+  );
   // What the learner typed on this visit, by blank; kept through saves and redraws.
   const typed = useRef(new Map<string, string>()).current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    if (colid === null || colid === undefined) return;
-    let current = true;
-    void fetchFillInTheBlank(colid, topicid, unittopic, context).then((list) => {
-      if (list === null || !current || !context.isMounted()) return;
-      for (const question of list) if (question.fillAnswered === 'YES') question.isSubmitted = true;
-      setQuestions(list);
-    });
-    return () => {
-      current = false;
-    };
-  }, [colid, topicid, unittopic, context]);
-
-  const H = heightRatio();
-  let body: ReactNode;
-  if (questions === null) body = <LoadingSpinner />;
-  else if (questions.length === 0)
-    body = (
-      <div style={{ ...txtStyle('#000000', 14), textAlign: 'center', marginTop: 24 * H }}>Nothing Here</div>
-    );
-  else
-    body = (
-      <div style={{ flex: 1, overflowY: 'auto', padding: 10 * H }}>
-        {questions.map((question, index) => (
-          <QuestionCard
-            key={question.fillId ?? `#${index}`}
-            question={question}
-            index={index}
-            colid={colid}
-            typed={typed}
-            context={context}
-            redraw={redraw}
-          />
-        ))}
-      </div>
-    );
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AssessmentAppBar title="Fill In The Blank" />
-      {body}
-    </div>
+    <ItemListScreen
+      title="Fill In The Blank"
+      items={items}
+      card={(question, index) => (
+        <QuestionCard
+          key={question.fillId ?? `#${index}`}
+          question={question}
+          index={index}
+          colid={colid}
+          typed={typed}
+          context={context}
+          redraw={redraw}
+        />
+      )}
+    />
   );
 }

@@ -42,11 +42,11 @@ afterEach(() => {
 
 describe('splash', () => {
   it.each([
-    ['a first run', null, ['OnboardFirstScreen', 'LoginSignup']],
-    ['a later run', true, ['CatalogCourses', 'LoginSignup']],
+    ['a first run', null, 'OnboardFirstScreen', 'CatalogCourses'],
+    ['a later run', true, 'CatalogCourses', 'OnboardFirstScreen'],
   ] as const)(
-    'on %s loads the screens that may follow, once its picture is drawn',
-    async (_, seen, expected) => {
+    'on %s loads the screen that follows, once its picture is drawn',
+    async (_, seen, next, other) => {
       if (seen !== null) await (await openDeviceStore()).setBool('seen', seen);
       const loaded: string[] = [];
       const names = ['OnboardFirstScreen', 'LoginSignup', 'CatalogCourses'] as const;
@@ -61,7 +61,9 @@ describe('splash', () => {
       });
       expect(loaded).toEqual([]);
       fireEvent.load(screen.getByAltText('brelo'));
-      await waitFor(() => expect(loaded).toEqual(expected));
+      // (The screen that follows loads its own next screens once it is shown.)
+      await waitFor(() => expect(loaded[0]).toBe(next));
+      expect(loaded).not.toContain(other);
       for (const spy of spies) spy.mockRestore();
     },
   );

@@ -71,10 +71,10 @@ export function Splash() {
     }, SPLASH_DELAY_MS);
   }, [context]);
 
-  // The screens that may follow are loaded during the wait, so that they draw as soon as they are
-  // opened: the home list after an earlier run (the welcome screen should the silent sign-in fail),
-  // the onboarding on a first run. The loading starts once the splash picture is on screen, so that
-  // nothing holds back its first paint.
+  // The screen that follows is loaded during the wait, so that it draws as soon as it is opened: the
+  // home list after an earlier run, the onboarding on a first run (the welcome screen, which follows
+  // a failed silent sign-in, is small and loads when needed). The loading starts once the splash
+  // picture is on screen, so that nothing holds back its first paint.
   const preloaded = useRef(false);
   const logoShown = () => {
     if (preloaded.current) return;

@@ -84,6 +84,22 @@ describe('a change', () => {
     first.unmount();
     await open('720P');
   });
+
+  it('of the quality is given up on the back key: the list closes, the screen stays', async () => {
+    await storeValues({ videoQuality: '480P' });
+    const { navigator } = await open('480P');
+    fireEvent.mouseDown(quality());
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await act(() => navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screenNames(navigator)).toEqual(['Setting']);
+    expect(quality()).toHaveTextContent('480P');
+    // Picking from a list opened again leaves nothing behind for the back key.
+    fireEvent.mouseDown(quality());
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: '1080P' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
+  });
 });
 
 it('CHANGE opens the password change with the learner id as the e-mail address', async () => {
