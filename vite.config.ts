@@ -13,6 +13,8 @@ function securityMeta(env: Record<string, string>): Plugin {
   const policy = contentSecurityPolicy(policySources(env), true);
   return {
     name: 'security-meta',
+    // The development server injects inline scripts of its own; the policy is for the built app.
+    apply: 'build',
     // Right after the charset, so that the policy covers every element after it.
     transformIndexHtml: (html) => {
       const charset = '<meta charset="UTF-8" />';
