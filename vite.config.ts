@@ -62,5 +62,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Fonts stay files of their own: the origin's policy loads fonts from the origin only, so a font
+    // inlined as a data: address would be refused by the browser.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
 }));
