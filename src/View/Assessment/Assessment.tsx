@@ -6,8 +6,8 @@ import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { Fragment, useEffect, useState } from 'react';
+import { EmptyListMessage } from '../../CSS/EmptyListMessage';
 import { centredColumn, LoadingSpinner } from '../../CSS/looks';
-import { TvmIconCodes, TvmIcons } from '../../CSS/TvmIcons';
 import { heightRatio, txtStyle } from '../../CSS/textcss';
 import type { UnitAssessment } from '../../Model/Syllabus';
 import { loadUnits } from '../../NetworkController/tabview';
@@ -71,14 +71,7 @@ export function Assessment({ colid }: { colid: number }) {
 
   const H = heightRatio();
   if (units === null) return <LoadingSpinner />;
-  if (units.length === 0) {
-    return (
-      <div style={centredColumn}>
-        <TvmIcons code={TvmIconCodes.emptyList} size={94} color="rgba(0, 0, 0, 0.12)" />
-        <div style={{ ...txtStyle('rgba(0, 0, 0, 0.45)', 16), marginTop: 10 * H }}>No Assessments Yet</div>
-      </div>
-    );
-  }
+  if (units.length === 0) return <EmptyListMessage text="No Assessments Yet" />;
   const unit = chosen === null ? null : units[chosen];
   const lines = unit ? statusLines(unit) : [];
   return (

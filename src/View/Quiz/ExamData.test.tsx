@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP_MS } from '../../CSS/TapSafeDialog';
 import { linkOpener } from '../../platform/linkOpener';
 import { signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
@@ -192,6 +193,79 @@ describe('tapping the buttons', () => {
     expect(screenNames(navigator)).toEqual(['MyCoursesPage']);
     fireEvent.click(within(cardOf('Weekly Practice Test')).getByTestId('countdown'));
     expect(screenNames(navigator)).toEqual(['StartExam']);
+  });
+});
+
+describe('the dialogs of the list', () => {
+  // The second tap of a double tap lands on the backdrop of the dialog the first tap opened.
+  const tapOutside = (dialog: HTMLElement) => {
+    const backdrop = dialog.closest('.MuiDialog-container') as HTMLElement;
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+  };
+
+  it.each([
+    ['Unit 1 Test', 'Result', 'Test Result'],
+    ['Supervised Mid-Term', 'Start Test', 'Test is Under Supervision'],
+  ])(
+    'a double tap on "%s" / "%s" opens its dialog once; a later tap outside closes it',
+    async (title, name, heading) => {
+      const open = vi.spyOn(linkOpener, 'open').mockImplementation(() => {});
+      const { navigator } = openTests();
+      const tapped = button(await waitFor(() => cardOf(title)), name);
+      vi.useFakeTimers({ toFake: ['Date'] });
+      fireEvent.click(tapped);
+      const dialog = await screen.findByRole('dialog');
+      vi.setSystemTime(Date.now() + DOUBLE_TAP_MS - 100);
+      tapOutside(dialog);
+      expect(within(screen.getByRole('dialog')).getByText(heading)).toBeInTheDocument();
+
+      vi.setSystemTime(Date.now() + 200);
+      tapOutside(screen.getByRole('dialog'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screenNames(navigator)).toEqual(['MyCoursesPage']);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a supervised test whose dialog was dismissed from the count-down still starts from its card', async () => {
+    vi.spyOn(linkOpener, 'open').mockImplementation(() => {});
+    await standIn.control.setState('quizReplies', {
+      [LIST]: {
+        json: {
+          examdata: [
+            {
+              id: 806,
+              title: 'Proctored Now',
+              status: 'Exam Not Started',
+              totaltime: 0,
+              vclinkapplicable: true,
+              vclink: 'https://meet.example.org/room',
+            },
+          ],
+        },
+      },
+    });
+    const { navigator } = openTests();
+    const card = await waitFor(() => cardOf('Proctored Now'));
+    fireEvent.click(within(card).getByTestId('countdown'));
+    expect(
+      within(await screen.findByRole('dialog')).getByText('Test is Under Supervision'),
+    ).toBeInTheDocument();
+    await act(() => navigator.maybePop());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screenNames(navigator)).toEqual(['MyCoursesPage']);
+
+    // No dead end: the card still offers "Start Test" (the idle count-down, or the status row after
+    // a redraw), and it leads to the dialog again.
+    const again = within(cardOf('Proctored Now')).getAllByRole('button', { name: 'Start Test' });
+    expect(again.length).toBeGreaterThan(0);
+    const running = vi.spyOn(pages, 'StartExam');
+    fireEvent.click(again[0]);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Join Zoom / Google Meeting' }));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['StartExam']));
+    expect(running).toHaveBeenCalledWith({ colid: 101, q: 806 });
   });
 });
 

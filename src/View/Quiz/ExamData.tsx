@@ -8,13 +8,13 @@ import Info from '@mui/icons-material/Info';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { centredColumn, LoadingSpinner } from '../../CSS/looks';
-import { TvmIconCodes, TvmIcons } from '../../CSS/TvmIcons';
+import { EmptyListMessage } from '../../CSS/EmptyListMessage';
+import { LoadingSpinner } from '../../CSS/looks';
+import { TapSafeDialog } from '../../CSS/TapSafeDialog';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import type { Examdata, QuizModelData } from '../../Model/quizModel';
 import { getQuiz } from '../../NetworkController/quiz_api';
@@ -48,7 +48,7 @@ function startExam(context: ScreenContext, colid: number, exam: Examdata): void 
     return;
   }
   void context.navigator.showOverlay((close) => (
-    <Dialog open disablePortal onClose={() => close()} aria-labelledby="supervision-title">
+    <TapSafeDialog open disablePortal onClose={() => close()} aria-labelledby="supervision-title">
       <DialogTitle id="supervision-title">Test is Under Supervision</DialogTitle>
       <DialogContent>
         <div style={{ ...txtStyle('#333333', 14), whiteSpace: 'pre-line' }}>{SUPERVISION_TEXT}</div>
@@ -71,18 +71,18 @@ function startExam(context: ScreenContext, colid: number, exam: Examdata): void 
           Join Zoom / Google Meeting
         </ButtonBase>
       </DialogContent>
-    </Dialog>
+    </TapSafeDialog>
   ));
 }
 
 function showResult(context: ScreenContext, exam: Examdata): void {
   void context.navigator.showOverlay((close) => (
-    <Dialog open disablePortal onClose={() => close()} aria-labelledby="result-title">
+    <TapSafeDialog open disablePortal onClose={() => close()} aria-labelledby="result-title">
       <DialogTitle id="result-title" style={{ ...txtStyle('#000000', 18, 'bold'), textAlign: 'center' }}>
         Test Result
       </DialogTitle>
       <DialogContent>{examResult(exam)}</DialogContent>
-    </Dialog>
+    </TapSafeDialog>
   ));
 }
 
@@ -264,14 +264,7 @@ export function ExamData({ colid }: { colid: number }) {
 
   if (quizData === null) return <LoadingSpinner />;
   const list = quizData.examdata ?? [];
-  if (list.length === 0) {
-    return (
-      <div style={centredColumn}>
-        <TvmIcons code={TvmIconCodes.emptyList} size={94} color="rgba(0, 0, 0, 0.12)" />
-        <div style={{ ...txtStyle('rgba(0, 0, 0, 0.45)', 16), marginTop: 10 * H }}>No Test Yet</div>
-      </div>
-    );
-  }
+  if (list.length === 0) return <EmptyListMessage text="No Test Yet" />;
   return (
     <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, paddingBottom: 16 * H }}>{list.map(card)}</div>
   );
