@@ -1,8 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentTypeOf } from './static.ts';
+import { sendFile } from './static.ts';
 
 // Small pages standing in for the outside services the app opens, served on their own origin.
 
@@ -192,37 +191,10 @@ function sendHtml(
 
 /** Sends a media file, with byte ranges so that a video element can seek. */
 function sendMedia(req: IncomingMessage, res: ServerResponse, name: string): void {
-  const file = join(mediaDir, name);
-  const size = statSync(file).size;
-  const headers: Record<string, string> = {
-    'Content-Type': contentTypeOf(file),
-    'Accept-Ranges': 'bytes',
-    'Access-Control-Allow-Origin': '*',
-    'Cache-Control': 'public, max-age=3600',
-  };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  let start = 0;
-  let end = size - 1;
-  let status = 200;
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    if (range[1] === '') {
-      start = Math.max(0, size - Number(range[2]));
-    } else {
-      start = Number(range[1]);
-      if (range[2] !== '') end = Math.min(end, Number(range[2]));
-    }
-    if (start > end || start >= size) {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-    status = 206;
-    headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  }
-  headers['Content-Length'] = String(end - start + 1);
-  res.writeHead(status, headers);
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file, { start, end }).pipe(res);
+  void sendFile(req, res, join(mediaDir, name), {
+    cacheControl: 'public, max-age=3600',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+  });
 }
 
 /** A job opening's own page, named by the last part of its address. */

@@ -4,8 +4,9 @@ import { createServer, request } from 'node:http';
 import { type AddressInfo, connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { type RecordedRequest, type StandIn, type StandInOptions, startStandIn } from './server.ts';
-import { contentSecurityPolicy, policySources } from './static.ts';
+import { contentSecurityPolicy, HASHED_LIST, policySources, precompress } from './static.ts';
 
 const DEMO = { uid: 'LRN1001', token: 'demo-token-LRN1001', name: 'demo.learner@example.com' };
 
@@ -26,6 +27,17 @@ writeFileSync(
 mkdirSync(join(distDir, 'assets'));
 writeFileSync(join(distDir, 'assets', 'main.js'), 'console.log(1)');
 writeFileSync(join(distDir, 'manifest.webmanifest'), '{}');
+/** A hashed script large enough to be worth compressing, and an image of the app's own under assets/. */
+const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',')}];\n`;
+writeFileSync(join(distDir, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
+mkdirSync(join(distDir, 'assets', 'images'));
+writeFileSync(
+  join(distDir, 'assets', 'images', 'logo.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(2000)}</svg>`,
+);
+mkdirSync(join(distDir, '.vite'));
+writeFileSync(join(distDir, HASHED_LIST), JSON.stringify(['assets/index-Ab12Cd34.js']));
+precompress(distDir);
 
 let app: StandIn;
 const lines: string[] = [];
@@ -343,6 +355,81 @@ describe('static app', () => {
       expect((await fetch(`${plain.appOrigin}/__control/reset`, { method: 'POST' })).status).toBe(404);
       expect((await fetch(`${plain.appOrigin}/__control/requests`)).status).toBe(404);
     });
+  });
+});
+
+describe('delivery', () => {
+  /** A GET with exactly the given headers; the body as it came, compressed or not. */
+  function get(origin: string, path: string, headers: Record<string, string> = {}) {
+    return new Promise<{
+      status: number;
+      headers: Record<string, string | string[] | undefined>;
+      body: Buffer;
+    }>((resolve, reject) => {
+      request(`${origin}${path}`, { headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('answers Accept-Encoding "%s" with %s', async (accept, coding) => {
+    const res = await get(
+      app.appOrigin,
+      '/assets/index-Ab12Cd34.js',
+      accept === '' ? {} : { 'accept-encoding': accept },
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(decode[coding](res.body).toString()).toBe(SCRIPT);
+    if (coding !== 'none') expect(res.body.length).toBeLessThan(SCRIPT.length / 3);
+  });
+
+  it.each([
+    ['a hashed file of the build', '/assets/index-Ab12Cd34.js', 'public, max-age=31536000, immutable'],
+    ['an image kept under its own name', '/assets/images/logo.svg', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+    ['a route of the app', '/some/route', 'no-cache'],
+    ['the manifest', '/manifest.webmanifest', 'no-cache'],
+  ])('lets a client keep %s as its kind allows', async (_, path, cacheControl) => {
+    const first = await get(app.appOrigin, path, { 'accept-encoding': 'br' });
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^".+"$/);
+    // Revalidation: the same version answers 304 without a body; another coding is another version.
+    const again = await get(app.appOrigin, path, { 'accept-encoding': 'br', 'if-none-match': etag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    expect(again.headers['content-security-policy']).toBeDefined();
+    const plain = await get(app.appOrigin, path, { 'if-none-match': etag });
+    expect(plain.status).toBe(path === '/manifest.webmanifest' ? 304 : 200);
+  });
+
+  it('answers a byte range of a file sent as it is, and refuses one past its end', async () => {
+    const part = await get(app.appOrigin, '/assets/index-Ab12Cd34.js', { range: 'bytes=7-12' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 7-12/${SCRIPT.length}`);
+    expect(part.body.toString()).toBe(SCRIPT.slice(7, 13));
+    const past = await get(app.appOrigin, '/assets/index-Ab12Cd34.js', { range: `bytes=${SCRIPT.length}-` });
+    expect(past.status).toBe(416);
   });
 });
 

@@ -1,14 +1,15 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 
 // The app's files and the security headers of the app's origin.
 
 /**
- * The Content Security Policy of the app's origin, directive by directive. Connections and frames
- * are widened by the addresses the build was configured with (see `policySources`); to let the app
- * load a new kind of resource, add its source here.
+ * The Content Security Policy of the app's origin, directive by directive. Connections are widened
+ * by the base addresses the build was configured with (see `policySources`); to let the app load a
+ * new kind of resource, add its source here.
  */
 const POLICY: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
   ['default-src', ["'self'"]],
@@ -19,35 +20,23 @@ const POLICY: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
   ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
   // Lesson videos and webinar recordings play from wherever the back end keeps them.
   ['media-src', ["'self'", 'blob:', 'http:', 'https:']],
-  ['font-src', ["'self'"]],
+  // The formula stylesheet carries one of its fonts inline as a data: address.
+  ['font-src', ["'self'", 'data:']],
+  // The in-app web page shows outside pages (document viewers, the editor, terms, a material's own
+  // link wherever it is kept) in a sandboxed frame; it never frames a page of the app's own origin,
+  // whose replies refuse framing anyway.
+  ['frame-src', ['http:', 'https:']],
   ['object-src', ["'none'"]],
   ['base-uri', ["'none'"]],
 ];
 
-/** Where the configured back end and outside pages live, beside the app's own origin. */
+/** Where the configured back end lives, beside the app's own origin. */
 export interface PolicySources {
   /** Origins of the base addresses the app sends requests to. */
   connect: string[];
-  /** Origins of the outside pages the app shows in a frame. */
-  frame: string[];
 }
 
-/**
- * The stand-in's outside pages sit on the app's host at the next port, which is known only once the
- * app is served; the app needs a secure context, so for the stand-in that host is a loopback one.
- */
-export const STAND_IN_OUTSIDE_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
-
 const BASE_SETTINGS = ['VITE_ADMIN_BASE_URL', 'VITE_ACCOUNT_BASE_URL', 'VITE_LEARNER_BASE_URL'];
-/** The outside pages the app shows in its in-app web page (document viewers, editor, video, terms). */
-const FRAMED_SETTINGS = [
-  'VITE_DOCS_VIEWER_URL',
-  'VITE_DOCS_VIEWER_ALT_URL',
-  'VITE_ONLINE_EDITOR_URL',
-  'VITE_VIDEO_EMBED_URL',
-  'VITE_TERMS_URL',
-  'VITE_PRIVACY_URL',
-];
 
 function originOf(address: string): string | null {
   try {
@@ -58,31 +47,15 @@ function originOf(address: string): string | null {
   }
 }
 
-/**
- * The sources of the build's settings, read as the app reads them: an unset base is the app's own
- * origin, an unset outside page the stand-in's.
- */
+/** The sources of the build's settings, read as the app reads them: an unset base is the app's own origin. */
 export function policySources(env: Record<string, string | undefined>): PolicySources {
-  const set = (name: string) => {
+  const connect = new Set<string>();
+  for (const name of BASE_SETTINGS) {
     const value = env[name]?.trim();
-    return value === undefined || value === '' ? undefined : value;
-  };
-  const origins = (names: string[], unset: string[]) => {
-    const out = new Set<string>();
-    for (const name of names) {
-      const value = set(name);
-      if (value === undefined) for (const source of unset) out.add(source);
-      else {
-        const origin = originOf(value);
-        if (origin !== null) out.add(origin);
-      }
-    }
-    return [...out];
-  };
-  return {
-    connect: origins(BASE_SETTINGS, []),
-    frame: origins(FRAMED_SETTINGS, STAND_IN_OUTSIDE_SOURCES),
-  };
+    const origin = value === undefined || value === '' ? null : originOf(value);
+    if (origin !== null) connect.add(origin);
+  }
+  return { connect: [...connect] };
 }
 
 /**
@@ -93,7 +66,6 @@ export function contentSecurityPolicy(sources: PolicySources, forMeta = false): 
   const directives: (readonly [string, ReadonlyArray<string>])[] = [
     ...POLICY,
     ['connect-src', ["'self'", ...sources.connect]],
-    ['frame-src', sources.frame.length > 0 ? sources.frame : ["'none'"]],
   ];
   if (!forMeta) directives.push(['frame-ancestors', ["'none'"]]);
   return directives.map(([name, list]) => `${name} ${list.join(' ')}`).join('; ');
@@ -148,29 +120,191 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function isFile(path: string): Promise<number | null> {
+/** Kinds of file worth compressing: text. Images, fonts and media are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+]);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(extname(file).toLowerCase());
+}
+
+/** Compressed copies sit beside their file, by content coding, best first. */
+export const ENCODINGS = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * Writes the compressed copies of every text file under `dir` (at the strongest settings: this runs
+ * once per build, never per request). A copy that would not be smaller is left out.
+ */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !isCompressible(entry.name)) continue;
+    const file = join(entry.parentPath, entry.name);
+    const raw = readFileSync(file);
+    const copies = {
+      '.br': brotliCompressSync(raw, {
+        params: {
+          [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+          [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+      '.gz': gzipSync(raw, { level: zlibConstants.Z_BEST_COMPRESSION }),
+    };
+    for (const [suffix, bytes] of Object.entries(copies)) {
+      if (bytes.length < raw.length) writeFileSync(file + suffix, bytes);
+    }
+  }
+}
+
+/** Whether an Accept-Encoding header takes `coding` (a "q=0" refuses it; "*" stands for any). */
+export function accepts(header: string | undefined, coding: string): boolean {
+  let wildcard: boolean | null = null;
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const taken = q === undefined || Number(q.slice(2)) > 0;
+    if (name === coding) return taken;
+    if (name === '*') wildcard = taken;
+  }
+  return wildcard ?? false;
+}
+
+async function fileStat(path: string): Promise<{ size: number; mtimeMs: number } | null> {
   try {
     const s = await stat(path);
-    return s.isFile() ? s.size : null;
+    return s.isFile() ? { size: s.size, mtimeMs: s.mtimeMs } : null;
   } catch {
     return null;
   }
 }
 
-/** Sends a file with its content type; HEAD gets the headers only. */
-export function sendFile(
+/** One byte range of a file of `size` bytes, from a Range header; null for the whole file. */
+function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return null;
+  let start: number;
+  let end = size - 1;
+  if (range[1] === '') {
+    start = Math.max(0, size - Number(range[2]));
+  } else {
+    start = Number(range[1]);
+    if (range[2] !== '') end = Math.min(end, Number(range[2]));
+  }
+  return start > end || start >= size ? 'unsatisfiable' : { start, end };
+}
+
+export interface SendOptions {
+  /** Cache-Control of the reply. */
+  cacheControl: string;
+  /** Further headers (security, CORS). */
+  headers?: Record<string, string>;
+}
+
+/**
+ * Sends a file: its compressed copy when the client takes that coding and the copy exists, else the
+ * file itself, which also answers a byte range (a video element seeking). An ETag per file version
+ * and coding lets a client revalidate with a 304 that carries no body. HEAD gets the headers only.
+ */
+export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
-  size: number,
-  headers: Record<string, string> = {},
-): void {
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': String(size), ...headers });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
+  options: SendOptions,
+): Promise<boolean> {
+  const found = await fileStat(file);
+  if (found === null) return false;
+  let path = file;
+  let { size, mtimeMs } = found;
+  let coding: string | null = null;
+  const compressible = isCompressible(file);
+  if (compressible) {
+    for (const candidate of ENCODINGS) {
+      if (!accepts(req.headers['accept-encoding'], candidate.coding)) continue;
+      const copy = await fileStat(file + candidate.suffix);
+      if (copy === null || copy.mtimeMs < mtimeMs) continue;
+      path = file + candidate.suffix;
+      ({ size } = copy);
+      mtimeMs = Math.max(mtimeMs, copy.mtimeMs);
+      coding = candidate.coding;
+      break;
+    }
   }
-  createReadStream(file).pipe(res);
+  const etag = `"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
+  const headers: Record<string, string> = {
+    ...options.headers,
+    'Content-Type': contentTypeOf(file),
+    'Cache-Control': options.cacheControl,
+    ETag: etag,
+  };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (coding) headers['Content-Encoding'] = coding;
+  else headers['Accept-Ranges'] = 'bytes';
+
+  const asked = req.headers['if-none-match'];
+  if (
+    asked !== undefined &&
+    (asked.trim() === '*' || asked.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag))
+  ) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  const range = coding ? null : byteRange(req.headers.range, size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return true;
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+  headers['Content-Length'] = String(size === 0 ? 0 : end - start + 1);
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD' || size === 0) res.end();
+  else createReadStream(path, { start, end }).pipe(res);
+  return true;
+}
+
+/**
+ * Where the build lists the files it emitted. Their names carry a hash of their content, so a
+ * client may keep them for good; every other file (index.html, the icons, the images under
+ * /assets/images/) keeps its name when it changes and is revalidated.
+ */
+export const HASHED_LIST = '.vite/hashed-files.json';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+const hashedCache = new Map<string, { mtimeMs: number; files: Set<string> }>();
+
+async function hashedFiles(root: string): Promise<Set<string>> {
+  const list = join(root, HASHED_LIST);
+  const found = await fileStat(list);
+  if (found === null) return new Set();
+  const cached = hashedCache.get(list);
+  if (cached?.mtimeMs === found.mtimeMs) return cached.files;
+  let files = new Set<string>();
+  try {
+    const names: unknown = JSON.parse(await readFile(list, 'utf8'));
+    if (Array.isArray(names)) files = new Set(names.filter((n): n is string => typeof n === 'string'));
+  } catch {
+    // an unreadable list: nothing is taken as hashed
+  }
+  hashedCache.set(list, { mtimeMs: found.mtimeMs, files });
+  return files;
 }
 
 let policyCache: { file: string; mtimeMs: number; policy: string } | null = null;
@@ -214,18 +348,18 @@ export async function serveStatic(
   const target = resolve(join(base, decoded));
   const inside = target === base || target.startsWith(base + sep);
   if (inside && !decoded.includes('\0')) {
-    const size = await isFile(target);
-    if (size !== null) {
-      sendFile(req, res, target, size, { 'Cache-Control': 'no-cache', ...security });
-      return;
-    }
+    const name = target
+      .slice(base.length + 1)
+      .split(sep)
+      .join('/');
+    const hashed = name.startsWith('assets/') && (await hashedFiles(base)).has(name);
+    const cacheControl = hashed ? IMMUTABLE : REVALIDATE;
+    if (await sendFile(req, res, target, { cacheControl, headers: security })) return;
   }
   const last = decoded.split('/').pop() ?? '';
-  const index = join(base, 'index.html');
-  const indexSize = extname(last) === '' ? await isFile(index) : null;
-  if (indexSize !== null) {
-    sendFile(req, res, index, indexSize, { 'Cache-Control': 'no-cache', ...security });
-    return;
+  if (extname(last) === '') {
+    const index = join(base, 'index.html');
+    if (await sendFile(req, res, index, { cacheControl: REVALIDATE, headers: security })) return;
   }
   const message = extname(last) === '' ? 'The app is not built yet: run "npm run build".\n' : 'Not found\n';
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...security });

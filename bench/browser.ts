@@ -14,6 +14,8 @@ export interface BenchApp {
   origin: string;
   context: BrowserContext;
   page: Page;
+  /** The stand-in's log lines so far, one per request ("GET /path 200 3ms"); the bench may empty it. */
+  log: string[];
   /** Replaces a section of the stand-in's state. */
   seed(section: string, value: unknown): Promise<void>;
 }
@@ -44,12 +46,13 @@ export async function withBenchApp<T>(
   options: { chromiumArgs?: string[]; hasTouch?: boolean; pairedPorts?: boolean },
   body: (app: BenchApp) => Promise<T>,
 ): Promise<T> {
+  const log: string[] = [];
   const port = options.pairedPorts ? await freePortPair() : 0;
   const standIn = await startStandIn({
     port,
     outsidePort: port === 0 ? 0 : port + 1,
     control: true,
-    log: () => {},
+    log: (line) => log.push(line),
   });
   const browser = await launchChromium(options.chromiumArgs);
   try {
@@ -66,7 +69,7 @@ export async function withBenchApp<T>(
       });
       if (!reply.ok()) throw new Error(`seeding ${section} failed: ${reply.status()}`);
     };
-    return await body({ origin: standIn.appOrigin, context, page, seed });
+    return await body({ origin: standIn.appOrigin, context, page, log, seed });
   } finally {
     await browser.close();
     await standIn.close();

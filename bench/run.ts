@@ -20,9 +20,16 @@ for (const file of files) {
     run(): Promise<BenchResult[]>;
   };
   for (const result of await bench.run()) {
-    const withinBudget = result.budget === undefined || result.value <= result.budget;
+    const withinBudget =
+      (result.budget === undefined || result.value <= result.budget) &&
+      (result.minimum === undefined || result.value >= result.minimum);
     if (!withinBudget) over++;
-    const budget = result.budget === undefined ? '' : ` (budget ${result.budget} ${result.unit})`;
+    const budget =
+      result.budget !== undefined
+        ? ` (budget ${result.budget} ${result.unit})`
+        : result.minimum !== undefined
+          ? ` (at least ${result.minimum} ${result.unit})`
+          : '';
     console.log(
       `${withinBudget ? 'ok  ' : 'OVER'} ${result.name}: ${result.value.toFixed(2)} ${result.unit}${budget}`,
     );

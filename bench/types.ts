@@ -4,4 +4,6 @@ export interface BenchResult {
   unit: string;
   /** The most the value may be; absent for figures that are only reported. */
   budget?: number;
+  /** The least the value may be, for a figure where more is better (a score). */
+  minimum?: number;
 }

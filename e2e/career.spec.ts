@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn } from './support';
+import { requests, resetStandIn, shot, signIn, touchDrag } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
@@ -145,4 +145,40 @@ test('help desk: send a query with a file', async ({ page, request }) => {
     desc: 'The second video of unit 1 stops after a minute.',
   });
   expect(query.attach).toMatchObject({ name: 'player-error.png', type: 'application/octet-stream' });
+});
+
+test('a finger swiped from the left edge opens the drawer over the screen; a finger from the edge upwards still scrolls', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openCareerEntry(page, 'Oportunities For You');
+  const form = screen(page, 'Opportunities');
+  // A location of one blank matches every opening: a list long enough to scroll.
+  await form.getByLabel('Enter the Location').fill(' ');
+  await form.getByRole('button', { name: 'SEARCH' }).click();
+  const results = screen(page, 'JobSearch');
+  await expect(results.getByTestId('job-card').first()).toBeVisible();
+
+  // Over the scrolling list, where the browser would otherwise take a sideways pan as "go back".
+  await touchDrag(page, 4, 220, 600);
+  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+  await expect(results).toBeVisible();
+  await shot(page, 'job-search-edge-drawer');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeHidden();
+
+  const list = results
+    .getByTestId('job-card')
+    .first()
+    .locator('xpath=ancestor::*[contains(@style, "overflow-y: auto")][1]');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 6, y: 700 }] });
+  for (let y = 680; y >= 300; y -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 7, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await expect(page.getByRole('navigation', { name: 'Main menu' })).toBeHidden();
+  await expect(results).toBeVisible();
 });

@@ -70,6 +70,17 @@ test('the home list: courses, search, joining by class code, the drawer and logg
     Object.keys(localStorage).filter((key) => key.startsWith('store.') || key.startsWith('secure.')),
   );
   expect(stored).toEqual(['store.seen']);
+
+  // The sign-in screen is the only page now: its back arrow opens the welcome screen, and the app
+  // stays in the browser's history, so the back key after GET STARTED comes back to it.
+  await page.locator('[data-screen="Login"]').getByRole('button', { name: 'Back' }).click();
+  const welcome = page.locator('[data-screen="LoginSignup"]');
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: 'GET STARTED' }).click();
+  await expect(page.locator('[data-screen="Login"]')).toBeVisible();
+  await page.goBack();
+  await expect(welcome).toBeVisible();
+  await expect(page.locator('.app-page')).toHaveCount(1);
 });
 
 test('a second back press within 3 seconds leaves the app', async ({ page }) => {

@@ -84,23 +84,26 @@ test('a learner watches a lesson, picks a quality, moves between topics, goes fu
   await expect.poll(() => currentTime(video)).toBeGreaterThanOrEqual(leftAt);
   expect(await naturalWidth(video)).toBe(854);
 
-  // Full screen shows the same video element, still playing, and gives it back.
+  // Full screen shows the same video element, with its playback, and gives it back.
   await video.evaluate((v: HTMLVideoElement) => {
     v.dataset.mark = 'the one player';
   });
+  // Paused with its controls shown, the video goes full screen; a tap there plays it on.
   await area.click();
-  await area.click();
-  await expect(video).toHaveJSProperty('paused', false);
+  await expect(video).toHaveJSProperty('paused', true);
   const before = await currentTime(video);
   await lesson.getByLabel('Full screen').click();
   const fullScreen = top(page, 'FullScreenVideo');
   await expect(fullScreen).toBeVisible();
-  await expect(fullScreen.locator('video')).toHaveAttribute('data-mark', 'the one player');
-  await expect(fullScreen.locator('video')).toHaveJSProperty('paused', false);
-  await expect.poll(() => currentTime(fullScreen.locator('video'))).toBeGreaterThan(before);
+  const fullVideo = fullScreen.locator('video');
+  await expect(fullVideo).toHaveAttribute('data-mark', 'the one player');
+  expect(await currentTime(fullVideo)).toBe(before);
+  await fullScreen.getByTestId('video-area').click();
+  await playing(fullVideo);
   await shot(page, 'lesson-full-screen');
   // A tap pauses it and shows the page's own controls, with the exit symbol.
   await fullScreen.getByTestId('video-area').click();
+  await expect(fullVideo).toHaveJSProperty('paused', true);
   await shot(page, 'lesson-full-screen-controls');
   await fullScreen.getByLabel('Exit full screen').click();
   await expect(lesson).toBeVisible();

@@ -23,6 +23,11 @@ test('a learner walks a course workspace by tap and by swipe, reads an announcem
   await expect(heading(page)).toHaveText('Course Details');
   await expect(workspace(page).getByText('Course Kick-off')).toBeVisible();
   await shot(page, 'workspace-course-details');
+  // The swipe between tabs leaves the learner pinch zoom on every tab.
+  const touchAction = await workspace(page)
+    .getByText('Course Kick-off')
+    .evaluate((element) => getComputedStyle(element).touchAction);
+  expect(touchAction).toBe('pan-y pinch-zoom');
 
   await workspace(page).getByRole('tab', { name: 'Course Content' }).click();
   await expect(heading(page)).toHaveText('Course Content');
@@ -54,6 +59,9 @@ test('a learner walks a course workspace by tap and by swipe, reads an announcem
   await first.getByRole('button', { name: /Week 2 timetable/ }).click();
   const dialog = workspace(page).getByRole('dialog');
   await expect(dialog.locator('img[data-loaded="true"]')).toBeVisible();
+  // Once loaded, only the image shows: no placeholder in bands beside it.
+  await expect(dialog.locator('img[data-placeholder="hidden"]')).toHaveCount(1);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await shot(page, 'workspace-announcement-image');
   await page.mouse.click(20, 780);
   await expect(dialog).toBeHidden();
@@ -84,6 +92,11 @@ test('a learner walks a course workspace by tap and by swipe, reads an announcem
     .fill('Short videos, and the exercises after each topic really help.');
   // The left half of the fourth star, once the page has slid in.
   await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Content marked as taking its own sideways gestures gets them back from the tab swipe.
+  const starsTouch = await workspace(page)
+    .locator('.MuiRating-root')
+    .evaluate((element) => getComputedStyle(element).touchAction);
+  expect(starsTouch).toBe('auto');
   const fourth = await workspace(page).locator('.MuiRating-decimal').nth(3).boundingBox();
   if (fourth === null) throw new Error('no stars');
   await page.mouse.click(fourth.x + fourth.width * 0.25, fourth.y + fourth.height / 2);

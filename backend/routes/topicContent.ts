@@ -120,7 +120,10 @@ function itemEndpoint(answer: (item: ContentItem, req: StandInRequest, uid: stri
 
 const LETTER_A = 65;
 
-/** Saves a set's pairings: each answer item gets the paired option's id and that option's letter. */
+/**
+ * Saves a set's pairings: each answer item gets the paired option's id and that option's letter,
+ * the letter of its place among the set's options (rows without an option take none).
+ */
 function savePairs(rows: MatchRow[], answerIds: string[], optionIds: string[]): boolean {
   if (answerIds.length !== optionIds.length) return false;
   for (const row of rows) {
@@ -129,7 +132,9 @@ function savePairs(rows: MatchRow[], answerIds: string[], optionIds: string[]): 
   }
   for (const [i, answerId] of answerIds.entries()) {
     const row = rows.find((r) => String(r.answerId) === answerId);
-    const option = rows.findIndex((r) => String(r.questionId) === optionIds[i]);
+    const option = rows
+      .filter((r) => typeof r.questionText === 'string' && r.questionText !== '')
+      .findIndex((r) => String(r.questionId) === optionIds[i]);
     if (!row || option < 0) return false;
     row.answerSubId = optionIds[i];
     row.answerSubValue = String.fromCharCode(LETTER_A + option);

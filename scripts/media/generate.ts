@@ -20,14 +20,14 @@ interface Clip {
 }
 
 const clips: Clip[] = [
-  { file: 'lesson-480p.mp4', label: '480P', width: 854, height: 480, seconds: 12, background: '0x2E7D32' },
-  { file: 'lesson-720p.mp4', label: '720P', width: 1280, height: 720, seconds: 12, background: '0x233182' },
+  { file: 'lesson-480p.mp4', label: '480P', width: 854, height: 480, seconds: 30, background: '0x2E7D32' },
+  { file: 'lesson-720p.mp4', label: '720P', width: 1280, height: 720, seconds: 30, background: '0x233182' },
   {
     file: 'lesson-1080p.mp4',
     label: '1080P',
     width: 1920,
     height: 1080,
-    seconds: 12,
+    seconds: 30,
     background: '0x8E24AA',
   },
   { file: 'webinar.mp4', label: 'Webinar', width: 640, height: 360, seconds: 10, background: '0xB26A00' },

@@ -32,7 +32,11 @@ export function buildTheme(): Theme {
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 2, position: 'static' },
-        styleOverrides: { root: { backgroundColor: colors.background, color: colors.primary } },
+        styleOverrides: {
+          root: { backgroundColor: colors.background, color: colors.primary },
+          // Above the page content that follows it, so its shadow shows over a frame or a picture too.
+          positionStatic: { position: 'relative', zIndex: 1 },
+        },
       },
       MuiButton: { styleOverrides: { contained: { backgroundColor: colors.button } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: colors.card } } },

@@ -1,6 +1,5 @@
 // The webinars of a course offering.
-import { elements, type JsonObject, readList, readText } from './json';
-import { readId } from './Syllabus';
+import { elements, type JsonObject, readInt, readList, readText } from './json';
 
 export class Webinars {
   constructor(
@@ -9,7 +8,8 @@ export class Webinars {
     readonly videoPath: string | null,
     readonly link: string | null,
     readonly description: string | null,
-    readonly id: number,
+    /** Not used by the tab: a webinar without one is shown like any other. */
+    readonly id: number | null,
     readonly time: string | null,
     readonly title: string | null,
   ) {}
@@ -20,7 +20,7 @@ export class Webinars {
       readText(json, 'video_path'),
       readText(json, 'link'),
       readText(json, 'description'),
-      readId(json),
+      readInt(json, 'id'),
       readText(json, 'time'),
       readText(json, 'title'),
     );

@@ -5,6 +5,7 @@ import { openDeviceStore } from '../platform/deviceStore';
 import { AppNavigator } from '../platform/navigation';
 import { settings } from '../settings';
 import { DEMO_TOKEN, DEMO_USERNAME, signInDemoLearner } from '../test/demoLearner';
+import { nextJsonReply } from '../test/fetchReply';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
 import { CourseCatalogController } from './CourseCatalogController';
@@ -77,6 +78,21 @@ describe('getCatlogCourse', () => {
     await expect(CourseCatalogController.getCatlogCourse(DEMO_USERNAME, screenContext())).rejects.toThrow(
       /not a list/,
     );
+    expect(global.learnerFName).toBe('NA');
+  });
+
+  it.each([
+    ['a number', 42],
+    ['an object', { first: 'Asha' }],
+    ['an object whose toString is not a function', { toString: 1 }],
+  ])('fails on a first name that is %s and keeps the one it had', async (_, studfname) => {
+    await signInDemoLearner();
+    global.learnerFName = 'NA';
+    const spy = nextJsonReply({ courses: [], studfname, studlname: 'Verma' });
+    await expect(CourseCatalogController.getCatlogCourse(DEMO_USERNAME, screenContext())).rejects.toThrow(
+      /studfname/,
+    );
+    spy.mockRestore();
     expect(global.learnerFName).toBe('NA');
   });
 

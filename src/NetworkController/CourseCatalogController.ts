@@ -17,10 +17,9 @@ export function courseListReply(outcome: RequestOutcome, endpoint: string): Json
   return outcome.json;
 }
 
-/** A name from the reply, as text; an absent name leaves the session's value as it is. */
+/** A name from the reply; an absent name leaves the session's value as it is, another kind fails. */
 function nameText(json: JsonObject, key: string, current: string): string {
-  const value = json[key];
-  return value === undefined || value === null ? current : String(value);
+  return readText(json, key) ?? current;
 }
 
 /** Copies the learner's values and counters into the session, in reply order; stops at a wrong type. */

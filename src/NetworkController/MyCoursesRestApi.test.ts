@@ -4,6 +4,7 @@ import fixture from '../../backend/fixtures/courses.json';
 import { MyRegisteredCourses } from '../Model/MyRegisteredCourses';
 import { AppNavigator } from '../platform/navigation';
 import { DEMO_USERNAME, signInDemoLearner } from '../test/demoLearner';
+import { nextJsonReply } from '../test/fetchReply';
 import { useStandIn } from '../test/standIn';
 import { global } from '../View/Config/global';
 import { MyCoursesRestApi } from './MyCoursesRestApi';
@@ -57,7 +58,7 @@ describe('getRegisteredCourse', () => {
     expect(global.myCoursesList).toBe(earlier);
   });
 
-  it('yields null on "invalidAccess", starts the invalid-session path, and leaves the list', async () => {
+  it('yields null on "invalidAccess" and starts the invalid-session path, which empties the list', async () => {
     await signInDemoLearner();
     global.myCoursesList = earlier;
     await standIn.control.fault({
@@ -66,8 +67,8 @@ describe('getRegisteredCourse', () => {
     });
     const context = screenContext();
     expect(await MyCoursesRestApi.getRegisteredCourse(context)).toBeNull();
-    expect(global.myCoursesList).toBe(earlier);
     await waitFor(() => expect(context.navigator.pages.map((p) => p.screen)).toEqual(['LoginSignup']));
+    expect(global.myCoursesList).toBeNull();
   });
 
   it.each(['notJson', 'status500'] as const)('fails on a %s reply', async (kind) => {
@@ -104,6 +105,17 @@ describe('joinCourse', () => {
     const context = screenContext();
     expect(await MyCoursesRestApi.joinCourse('JOIN2027', context)).toBeNull();
     expect(context.navigator.pages).toEqual([]);
+  });
+
+  it.each([
+    ['a number', 7],
+    ['an object', { text: 'OK' }],
+    ['an object whose toString is not a function', { toString: 1 }],
+  ])('fails on a "registration" that is %s, never turning it into text', async (_, registration) => {
+    await signInDemoLearner();
+    const spy = nextJsonReply({ registration });
+    await expect(MyCoursesRestApi.joinCourse('JOIN2027', screenContext())).rejects.toThrow(/registration/);
+    spy.mockRestore();
   });
 
   it('fails when no reply arrives', async () => {

@@ -2,7 +2,7 @@
 // the stored user name in the "uid" header.
 
 import { endpoints } from '../CSS/apiurl';
-import { elements, readList } from '../Model/json';
+import { elements, readList, readText } from '../Model/json';
 import { MyRegisteredCourses } from '../Model/MyRegisteredCourses';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
@@ -30,7 +30,8 @@ export const MyCoursesRestApi = {
 
   /**
    * Joins the course of a class code, sent exactly as typed. Completes with the reply's
-   * "registration" ("OK", "SMALLCASEERROR", "CAPITALCASEERROR" or a message), null when it has none.
+   * "registration" ("OK", "SMALLCASEERROR", "CAPITALCASEERROR" or a message), null when it has none;
+   * a "registration" that is not a text fails the call.
    */
   async joinCourse(classcode: string, context: ScreenContext): Promise<string | null> {
     const outcome = await postJson(endpoints.joinCourse, {
@@ -42,7 +43,6 @@ export const MyCoursesRestApi = {
       ownFailureMessage: true,
       body: { classcode },
     });
-    const registration = courseListReply(outcome, 'joinCourse').registration;
-    return registration === undefined || registration === null ? null : String(registration);
+    return readText(courseListReply(outcome, 'joinCourse'), 'registration');
   },
 };

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { apiurl } from '../CSS/apiurl';
+import { MyRegisteredCourses } from '../Model/MyRegisteredCourses';
 import { openDeviceStore } from '../platform/deviceStore';
 import { hideMessageBar } from '../platform/messageBar';
 import { renderPages, screenNames } from '../test/renderApp';
@@ -148,6 +149,7 @@ describe('invalid session', () => {
     global.avatar = 'https://img.example.test/me.png';
     global.notifications = 4;
     global.webinarNotification = 2;
+    global.myCoursesList = [MyRegisteredCourses.fromJson({ learnercoffid: 101, code: 'Python' })];
     await standIn.control.fault({ endpoint: 'LearnerApp/ping', kind: 'invalidAccess' });
     const { navigator } = renderPages(quietPage('Home'), quietPage('Course'));
     const context = { navigator, pageId: navigator.topPage()!.id, isMounted: () => true };
@@ -163,6 +165,8 @@ describe('invalid session', () => {
       avatar: 'NA',
       notifications: 0,
       webinarNotification: 2,
+      // Nothing of this learner's courses is left for the next one.
+      myCoursesList: null,
     });
     const store = await openDeviceStore();
     expect(await store.getBool('seen')).toBe(true);

@@ -1,7 +1,6 @@
 // The app's pages. A page is a builder for the navigator: `navigator.push(pages.Login({ msg }))`.
 // The first screen comes with the first load; every other one loads when first opened (or ahead,
-// by `preload`), so the first load stays small. Screens whose work is still to come stand as
-// placeholders that show their arguments.
+// by `preload`), so the first load stays small.
 //
 // This table imports no screen: screens import it to open one another, so a table that imported
 // them back would close an import cycle. Where each screen comes from is said in View/screens.ts,
@@ -13,7 +12,6 @@ import { LoadingSpinner } from '../CSS/looks';
 import type { Examdata } from '../Model/quizModel';
 import type { Video } from '../Model/Video';
 import type { PageBuilder } from '../platform/navigation';
-import { Placeholder } from './Placeholder';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -59,11 +57,14 @@ function lazyPage<P extends object>(screenName: string) {
       );
     });
   return Object.assign(open, {
-    preload: () => {
-      loadOnce().catch(() => {
-        loading = null;
-      });
-    },
+    /** Settles once the module has arrived (or failed to: a later open tries again). */
+    preload: (): Promise<void> =>
+      loadOnce().then(
+        () => {},
+        () => {
+          loading = null;
+        },
+      ),
   });
 }
 
@@ -76,18 +77,6 @@ function eagerPage<P extends object>(screenName: string) {
       return <Screen {...props} />;
     });
   return Object.assign(open, { eager: true as const });
-}
-
-function placeholder<P extends object = Record<string, never>>(
-  screenName: string,
-): (props: P) => PageBuilder {
-  return (props: P) =>
-    named(screenName, () => (
-      <Placeholder
-        name={screenName}
-        args={Object.keys(props ?? {}).length > 0 ? (props as Record<string, unknown>) : undefined}
-      />
-    ));
 }
 
 export interface MessageProps {
@@ -192,8 +181,8 @@ export const pages = {
   WebViewPage: lazyPage<WebViewPageProps>('WebViewPage'),
   MCQList: lazyPage<AssessmentProps>('MCQList'),
   SubjectiveAssignment: lazyPage<AssessmentProps>('SubjectiveAssignment'),
-  FillInTheBlankAssignment: placeholder<AssessmentProps>('FillInTheBlankAssignment'),
-  MatchThePairAssignment: placeholder<AssessmentProps>('MatchThePairAssignment'),
+  FillInTheBlankAssignment: lazyPage<AssessmentProps>('FillInTheBlankAssignment'),
+  MatchThePairAssignment: lazyPage<AssessmentProps>('MatchThePairAssignment'),
   PlayMyVideo: lazyPage<PlayMyVideoProps>('PlayMyVideo'),
   MatLists: lazyPage<MatListsProps>('MatLists'),
   PlayMyWebinarVideo: lazyPage<PlayMyWebinarVideoProps>('PlayMyWebinarVideo'),

@@ -31,6 +31,10 @@ export function installScreens(): void {
       MCQList: () => import('./Assessment/MCQList').then((m) => m.MCQList),
       SubjectiveAssignment: () =>
         import('./Assessment/SubjectiveAssignment').then((m) => m.SubjectiveAssignment),
+      FillInTheBlankAssignment: () =>
+        import('./Assessment/FillInTheBlankAssignment').then((m) => m.FillInTheBlankAssignment),
+      MatchThePairAssignment: () =>
+        import('./Assessment/MatchThePairAssignment').then((m) => m.MatchThePairAssignment),
       ExamResult: () => import('./Quiz/ExamResult').then((m) => m.ExamResult),
       StartExam: () => import('./Quiz/StartExam').then((m) => m.StartExam),
       ResultAnalysis: () => import('./Quiz/ResultAnalysis').then((m) => m.ResultAnalysis),

@@ -1,7 +1,7 @@
 // A swipe that starts at the left edge of a screen and moves right: the gesture that opens the
 // drawer of the screens whose app bar holds a back arrow in the menu button's place.
 
-import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 
 /** How far from the left edge a swipe may start, in CSS pixels. */
 export const EDGE_WIDTH = 24;
@@ -22,9 +22,37 @@ interface Track {
  */
 export function EdgeSwipe(props: { onSwipe: () => void; style?: CSSProperties; children: ReactNode }) {
   const track = useRef<Track | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  /** The touch under way began as an edge swipe: its moves stay ours until the finger lifts. */
+  const ownsTouch = useRef(false);
+
+  // `touch-action` stops at the nearest scrolling box, so a finger that starts over a scrolling list
+  // would still be taken by the browser: a sideways pan from the edge cancels our pointer and
+  // becomes the browser's history-back gesture, closing the screen instead of opening the drawer.
+  // Cancelling the touch moves of an edge swipe that is going right keeps the gesture ours. React's
+  // own touch listeners are passive, so this one is added by hand.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const onTouchMove = (event: TouchEvent) => {
+      if (ownsTouch.current && event.cancelable) event.preventDefault();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length === 0) ownsTouch.current = false;
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, []);
 
   function onPointerDown(event: PointerEvent<HTMLDivElement>): void {
     track.current = null;
+    ownsTouch.current = false;
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     const left = event.currentTarget.getBoundingClientRect().left;
     if (event.clientX - left > EDGE_WIDTH) return;
@@ -44,6 +72,8 @@ export function EdgeSwipe(props: { onSwipe: () => void; style?: CSSProperties; c
       track.current = null;
       return;
     }
+    // The pointer's move comes before its touch move: a rightward edge move claims the touch.
+    if (dx > SLOP && dx >= Math.abs(dy)) ownsTouch.current = true;
     if (dx >= SWIPE_DISTANCE) {
       track.current = null;
       props.onSwipe();
@@ -56,6 +86,7 @@ export function EdgeSwipe(props: { onSwipe: () => void; style?: CSSProperties; c
 
   return (
     <div
+      ref={box}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={end}

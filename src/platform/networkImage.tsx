@@ -1,5 +1,7 @@
 // Network images that fade in over a placeholder asset. Only http and https addresses are loaded;
-// anything else, and an image that fails to load, leaves the placeholder in place.
+// anything else, and an image that fails to load, leaves the placeholder in place. Once the image
+// has loaded the placeholder fades out, so none of it shows beside an image that does not fill
+// the frame.
 
 import { type CSSProperties, useState } from 'react';
 import { isWebAddress } from './linkOpener';
@@ -26,7 +28,8 @@ const fill: CSSProperties = {
   display: 'block',
 };
 
-function Loaded({ src, alt, fit, fadeMs }: { src: string; alt: string; fit: Fit; fadeMs: number }) {
+function Loaded(props: { src: string; alt: string; fit: Fit; fadeMs: number; onLoaded: () => void }) {
+  const { src, alt, fit, fadeMs } = props;
   const [loaded, setLoaded] = useState(false);
   return (
     <img
@@ -35,7 +38,10 @@ function Loaded({ src, alt, fit, fadeMs }: { src: string; alt: string; fit: Fit;
       loading="lazy"
       decoding="async"
       data-loaded={loaded ? 'true' : 'false'}
-      onLoad={() => setLoaded(true)}
+      onLoad={() => {
+        setLoaded(true);
+        props.onLoaded();
+      }}
       style={{
         ...fill,
         objectFit: fit,
@@ -48,15 +54,25 @@ function Loaded({ src, alt, fit, fadeMs }: { src: string; alt: string; fit: Fit;
 
 export function FadeInImage({ src, placeholder, alt, style, fit = 'cover', fadeMs = 300 }: FadeInImageProps) {
   const usable = src !== null && isWebAddress(src);
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
+  const covered = usable && loadedSrc === src;
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
       <img
         src={placeholder}
         alt={usable ? '' : alt}
         aria-hidden={usable ? true : undefined}
-        style={{ ...fill, objectFit: fit }}
+        data-placeholder={covered ? 'hidden' : 'shown'}
+        style={{
+          ...fill,
+          objectFit: fit,
+          opacity: covered ? 0 : 1,
+          transition: `opacity ${fadeMs}ms ease-in`,
+        }}
       />
-      {usable && <Loaded key={src} src={src} alt={alt} fit={fit} fadeMs={fadeMs} />}
+      {usable && (
+        <Loaded key={src} src={src} alt={alt} fit={fit} fadeMs={fadeMs} onLoaded={() => setLoadedSrc(src)} />
+      )}
     </div>
   );
 }

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadFixture } from '../../../backend/state';
+import { MCQ } from '../../Model/Video';
 import { DEMO_TOKEN, DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
 import { pages } from '../pages';
+import { canChoose, isSubmitted, optAnswer, submitLabel } from './MCQList';
 
 const standIn = useStandIn();
 const SUBMIT = 'LearnerApp/submitMCQ';
@@ -39,6 +41,49 @@ const option = (card: HTMLElement, text: string) =>
     .getAllByTestId('mcq-option')
     .find((tile) => tile.textContent?.includes(text))
     ?.querySelector('input') as HTMLInputElement;
+
+describe('the choice rules and the button label', () => {
+  const question = (fields: Record<string, unknown>) =>
+    MCQ.fromJson({
+      que: 'q',
+      assignoff: 7,
+      options: [],
+      marks: 1.0,
+      ans: null,
+      isduedateover: false,
+      ...fields,
+    });
+
+  it.each<[string, Record<string, unknown>, { submitted: boolean; chosenHere: boolean }, boolean]>([
+    ['graded, open', {}, { submitted: false, chosenHere: false }, true],
+    ['graded, answered before', { ans: 3 }, { submitted: true, chosenHere: false }, false],
+    ['graded, chosen here', { ans: 3 }, { submitted: false, chosenHere: true }, true],
+    ['graded, submitted here', { ans: 3 }, { submitted: true, chosenHere: true }, false],
+    ['ungraded, submitted here', { ans: 3, marks: 0.0 }, { submitted: true, chosenHere: true }, true],
+    [
+      'ungraded, due over',
+      { marks: 0.0, isduedateover: true },
+      { submitted: false, chosenHere: false },
+      false,
+    ],
+    ['no marks counts as graded', { marks: null, ans: 3 }, { submitted: true, chosenHere: false }, false],
+  ])('%s: can choose %s', (_, fields, { submitted, chosenHere }, expected) => {
+    isSubmitted.clear();
+    optAnswer.clear();
+    isSubmitted.set('7', submitted);
+    if (chosenHere) optAnswer.set('7', '3');
+    expect(canChoose(question(fields), '7')).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, boolean, string]>([
+    [{ assignoff: null }, false, 'Submit '],
+    [{ isduedateover: true }, false, 'Submission Is Blocked'],
+    [{ isduedateover: true }, true, 'Due Date Over '],
+    [{}, true, 'Submit'],
+  ])('%j, allowed %s, reads %j', (fields, allowed, label) => {
+    expect(submitLabel(question(fields), allowed)).toBe(label);
+  });
+});
 
 describe('the question list', () => {
   it('counts the unanswered questions and shows each question as its state says', async () => {

@@ -27,6 +27,7 @@ import {
   DueDate,
   FailureText,
   GraceDays,
+  LazyCards,
   notSubmittedMessage,
 } from './assessmentLooks';
 
@@ -185,7 +186,7 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
       ? {}
       : { backgroundColor: allowed ? colors.button : '#9E9E9E' };
     return (
-      <div key={key} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' }}>
+      <div key={key} style={{ paddingTop: 1 }}>
         {!allowed && <BlockedBanner />}
         <Card
           data-testid="mcq-card"
@@ -242,7 +243,7 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
       {video === null ? (
         <LoadingSpinner />
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 * H }}>{questions.map(card)}</div>
+        <LazyCards items={questions} keyOf={questionKey} estimate={400 * H} render={card} />
       )}
     </div>
   );

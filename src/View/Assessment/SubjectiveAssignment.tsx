@@ -32,6 +32,7 @@ import {
   DueDate,
   FailureText,
   GraceDays,
+  LazyCards,
   notSubmittedMessage,
 } from './assessmentLooks';
 
@@ -212,7 +213,7 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
     const grey = !allowed || over;
     const label = answerLabel(question, allowed);
     return (
-      <div key={id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 420px' }}>
+      <div key={id} style={{ paddingTop: 1 }}>
         {index === 0 && !allowed && <BlockedBanner />}
         <Card
           data-testid="subjective-card"
@@ -286,9 +287,12 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
       {video === null ? (
         <LoadingSpinner />
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 16 * H }}>
-          {(video.subs ?? []).map(card)}
-        </div>
+        <LazyCards
+          items={video.subs ?? []}
+          keyOf={(question, index) => question.subQuestionId ?? `#${index}`}
+          estimate={460 * H}
+          render={card}
+        />
       )}
     </div>
   );

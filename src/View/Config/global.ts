@@ -58,6 +58,8 @@ export function resetSessionValues(): void {
   global.uid = 'initial';
   global.accessToken = '';
   global.notifications = 0;
+  // The next learner on this device must not see this learner's courses, even for a moment.
+  global.myCoursesList = null;
 }
 
 /** True from the end of a session (invalid session, Logout) until the next sign-in. */

@@ -91,8 +91,6 @@ function profileAddress(): string {
 async function logout(context: ScreenContext): Promise<void> {
   const clearing = removePreferences();
   resetSessionValues();
-  // The next learner on this device must not see this learner's courses, even for a moment.
-  global.myCoursesList = null;
   try {
     await clearing;
   } catch (error) {

@@ -135,6 +135,43 @@ describe('sign-in screen', () => {
     expect(screen.queryByText(noReplyMessage)).toBeNull();
   });
 
+  it('sends the build number stored before the request: none on an empty store, then the one stored since', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, DEMO.email, 'nope');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await screen.findByText('Invalid Username or Password');
+    await user.type(password(), 'x');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    await waitFor(async () => expect(await sentBodies()).toHaveLength(2));
+    expect((await sentBodies()).map((body) => body.buildNo)).toEqual([null, settings.buildNumber]);
+  });
+
+  it('a sign-in whose reply never comes returns the button with the red message after the time-out', async () => {
+    const user = userEvent.setup();
+    await openLogin();
+    await fill(user, DEMO.email, DEMO.password);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'LOGIN' }));
+      await waitFor(() => expect(fetchSpy).toHaveBeenCalled());
+      await act(async () => {
+        vi.advanceTimersByTime(settings.requestTimeout - 100);
+      });
+      expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+      await act(async () => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(await screen.findByText(signInFailedMessage)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+      expect(screen.queryByText(noReplyMessage)).toBeNull();
+    } finally {
+      fetchSpy.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('LOGIN tapped twice and "go" pressed send one sign-in and push one home list', async () => {
     await standIn.control.fault({ endpoint: 'Login/appLogin', kind: 'delay', ms: 300 });
     const user = userEvent.setup();
@@ -208,6 +245,21 @@ describe('sign-in screen', () => {
     const { navigator } = await openLogin();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.pages.map((p) => p.name)).toEqual([null, '/LoginSignup']);
+  });
+
+  it('as the only page (after Logout), the back arrow leaves the welcome screen and never an empty stack', async () => {
+    const user = userEvent.setup();
+    const { navigator } = renderPages(pages.Login({}));
+    const exit = vi.fn();
+    navigator.onExit = exit;
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(navigator.pages.map((p) => p.name)).toEqual(['/LoginSignup']);
+    expect(exit).not.toHaveBeenCalled();
+    await user.click(await screen.findByRole('button', { name: 'GET STARTED' }));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['LoginSignup', 'Login']));
+    await act(() => navigator.maybePop());
+    expect(screenNames(navigator)).toEqual(['LoginSignup']);
+    expect(exit).not.toHaveBeenCalled();
   });
 
   it('"Forgot Password ?" opens the forgot-password route', async () => {

@@ -57,7 +57,9 @@ export function Login({ msg }: MessageProps) {
     }
     setValidated(true);
     const store = await openDeviceStore();
-    void appInformation().then((info) => store.setString('buildNumber', info.buildNumber));
+    // The application information is stored once the request has gone out: the sign-in sends the
+    // build number stored before it (none after Logout or an ended session).
+    const info = appInformation();
     let result: string | null;
     try {
       result = await CheckLoginController.loginApp(
@@ -71,6 +73,8 @@ export function Login({ msg }: MessageProps) {
         toastFunstion(context, signInFailedMessage, errorRed);
       }
       return;
+    } finally {
+      void info.then((app) => store.setString('buildNumber', app.buildNumber));
     }
     if (!context.isMounted()) return;
     setLoading(false);
@@ -100,10 +104,9 @@ export function Login({ msg }: MessageProps) {
           <IconButton
             edge="start"
             aria-label="Back"
-            onClick={() => {
-              context.navigator.pop();
-              context.navigator.pushNamed('/LoginSignup');
-            }}
+            // Closes this screen and opens the welcome screen in one step, so that the stack is
+            // never empty (the app would leave) when the sign-in screen is the only page.
+            onClick={() => void context.navigator.pushReplacementNamed('/LoginSignup')}
           >
             <ArrowBack />
           </IconButton>

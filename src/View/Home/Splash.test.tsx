@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { settings } from '../../settings';
@@ -41,6 +41,33 @@ afterEach(() => {
 });
 
 describe('splash', () => {
+  it.each([
+    ['a first run', null, 'OnboardFirstScreen', 'CatalogCourses'],
+    ['a later run', true, 'CatalogCourses', 'OnboardFirstScreen'],
+  ] as const)(
+    'on %s loads the screen that follows, once its picture is drawn',
+    async (_, seen, next, other) => {
+      if (seen !== null) await (await openDeviceStore()).setBool('seen', seen);
+      const loaded: string[] = [];
+      const names = ['OnboardFirstScreen', 'LoginSignup', 'CatalogCourses'] as const;
+      const spies = names.map((name) =>
+        vi.spyOn(pages[name], 'preload').mockImplementation(async () => {
+          loaded.push(name);
+        }),
+      );
+      await startApp();
+      await act(async () => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(loaded).toEqual([]);
+      fireEvent.load(screen.getByAltText('brelo'));
+      // (The screen that follows loads its own next screens once it is shown.)
+      await waitFor(() => expect(loaded[0]).toBe(next));
+      expect(loaded).not.toContain(other);
+      for (const spy of spies) spy.mockRestore();
+    },
+  );
+
   it('records the screen metrics only when the timer fires', async () => {
     Object.assign(window, { innerWidth: 360, innerHeight: 740 });
     await startApp();

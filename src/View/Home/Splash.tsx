@@ -7,6 +7,7 @@ import { screenSize, textScaleFactor } from '../../platform/screen';
 import { global } from '../Config/global';
 import { pages } from '../pages';
 import { onWillPop } from './common';
+import { preloadAfterPaint } from './preload';
 
 export const SPLASH_DELAY_MS = 3500;
 
@@ -58,8 +59,6 @@ export function Splash() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Whichever screen follows is loaded during the wait, so it draws as soon as it is opened.
-    for (const next of [pages.OnboardFirstScreen, pages.LoginSignup, pages.CatalogCourses]) next.preload();
     // Started once per splash and never cancelled: the decision is made even if a re-render
     // or a strict-mode remount comes in between.
     setTimeout(() => {
@@ -71,6 +70,23 @@ export function Splash() {
       void checkFirstSeen(context);
     }, SPLASH_DELAY_MS);
   }, [context]);
+
+  // The screen that follows is loaded during the wait, so that it draws as soon as it is opened: the
+  // home list after an earlier run, the onboarding on a first run (the welcome screen, which follows
+  // a failed silent sign-in, is small and loads when needed). The loading starts once the splash
+  // picture is on screen, so that nothing holds back its first paint.
+  const preloaded = useRef(false);
+  const logoShown = () => {
+    if (preloaded.current) return;
+    preloaded.current = true;
+    const after = (seen: boolean | null) =>
+      preloadAfterPaint(
+        seen ? [pages.CatalogCourses, pages.LoginSignup] : [pages.OnboardFirstScreen, pages.LoginSignup],
+      );
+    openDeviceStore()
+      .then((store) => store.getBool('seen'))
+      .then(after, () => after(null));
+  };
 
   global.screenHeight = screenSize().height;
   const side = 0.3 * global.screenHeight;
@@ -84,7 +100,14 @@ export function Splash() {
         backgroundColor: '#F8F8F8',
       }}
     >
-      <img src="/assets/images/logo/splash.gif" alt="brelo" width={side} height={side} />
+      <img
+        src="/assets/images/logo/splash.gif"
+        alt="brelo"
+        width={side}
+        height={side}
+        onLoad={logoShown}
+        onError={logoShown}
+      />
     </div>
   );
 }

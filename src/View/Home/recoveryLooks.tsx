@@ -56,11 +56,7 @@ export function RecoveryButton(props: { label: string; onPressed: () => void }) 
     <RaisedGradientButton
       gradient={buttonGradient}
       onPressed={props.onPressed}
-      child={
-        <span style={{ ...BtnStyle.callBtnStyle(theme), fontSize: 15, textTransform: 'none' }}>
-          {props.label}
-        </span>
-      }
+      child={<span style={{ ...BtnStyle.callBtnStyle(theme), fontSize: 15 }}>{props.label}</span>}
     />
   );
 }

@@ -6,6 +6,7 @@ import { MyRegisteredCourses } from '../../Model/MyRegisteredCourses';
 import { hideMessageBar } from '../../platform/messageBar';
 import type { AppNavigator } from '../../platform/navigation';
 import { signInDemoLearner } from '../../test/demoLearner';
+import { nextJsonReply } from '../../test/fetchReply';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
@@ -259,6 +260,15 @@ describe('joining by class code', () => {
     expect(JSON.parse(sent.body)).toEqual({ classcode: code });
     expect(shownCourses()).toEqual(ALL);
     expect(screen.getByLabelText('Enter Class Code To Join Course')).toHaveValue(code);
+  });
+
+  it('a "registration" that is not a text says joining failed, never "[object Object]"', async () => {
+    await openHome();
+    const spy = nextJsonReply({ registration: { text: 'OK' } });
+    await join('JOIN2027');
+    expect(await screen.findByText('Could not join the course, please try again')).toBeInTheDocument();
+    spy.mockRestore();
+    expect(screen.queryByText('[object Object]')).toBeNull();
   });
 
   it('sends nothing for an empty field', async () => {

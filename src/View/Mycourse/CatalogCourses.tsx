@@ -27,6 +27,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useGlow } from '../../CSS/glow';
 import { LoadingSpinner } from '../../CSS/looks';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import { colors } from '../../CSS/theme';
@@ -38,12 +39,14 @@ import {
   type AppNavigator,
   type ScreenContext,
   useBackHandler,
+  useIsTopPage,
   useScreenContext,
 } from '../../platform/navigation';
 import { FadeInImage } from '../../platform/networkImage';
 import { global } from '../Config/global';
 import { useAppDrawer } from '../Dashboard/AppDrawer';
 import { errorRed, showSnackBar, successGreen, toastFunstion } from '../Home/common';
+import { usePreload } from '../Home/preload';
 import { useSingleFlight } from '../Home/singleFlight';
 import { pages } from '../pages';
 import { VirtualColumn } from './VirtualColumn';
@@ -241,6 +244,9 @@ export function CatalogCourses() {
     reloadRegisteredCourses();
   }, []);
 
+  // A tapped course's workspace then draws at once, without a loading spinner first.
+  usePreload(pages.MyCoursesPage);
+
   const _goToMyCoursePage = (colid: number, crsid: string, title: string, ctx: ScreenContext) => {
     void ctx.navigator.push(pages.MyCoursesPage({ colid, crsid, title, tabindex: 0, last: 0 }));
   };
@@ -297,6 +303,9 @@ export function CatalogCourses() {
   const courses = global.myCoursesList;
   const search = searchText.toLowerCase();
   const webinarGlows = global.webinarNotification !== 0;
+  // A page below the top is not drawn: its glow rests until the page shows again.
+  const onTop = useIsTopPage();
+  const glow = useGlow<HTMLButtonElement>(webinarGlows && onTop);
   const notifications = global.notifications;
 
   return (
@@ -322,6 +331,7 @@ export function CatalogCourses() {
           <Tooltip title="Webinar">
             <IconButton
               aria-label="Webinar"
+              ref={glow}
               className={webinarGlows ? 'webinar-glow' : undefined}
               data-glowing={webinarGlows ? 'true' : 'false'}
               onClick={() => void context.navigator.push(pages.WebinarNotificationDetails({}))}

@@ -9,9 +9,7 @@ import { useCourseInfo } from './useCourseInfo';
 /** A JSON value as the header shows it: an absent value is "null", a text is itself. */
 function shownAsText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** The course-level items: one column of course-level rows per record. */

@@ -54,6 +54,7 @@ import {
   QUALITIES,
   RESTART_AT_SECONDS,
 } from './playerRules';
+import { useMenuAnchor } from './useMenuAnchor';
 
 export const playErrorText = 'play error, try again!';
 
@@ -108,24 +109,24 @@ function Picture({ surface, state, fit }: { surface: VideoSurface; state: VideoS
 }
 
 function QualityMenu({ onPicked }: { onPicked: (quality: string) => void }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useMenuAnchor();
   return (
     // Taps inside the menu are the menu's own, never a tap on the video.
     <span onClick={stop} style={{ display: 'inline-flex' }}>
       <IconButton
         size="small"
         aria-label="Video quality"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => menu.open(event.currentTarget)}
         style={{ color: '#FFFFFF' }}
       >
         <SettingsIcon fontSize="small" />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
+      <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close} disablePortal>
         {QUALITIES.map((quality) => (
           <MenuItem
             key={quality}
             onClick={() => {
-              setAnchor(null);
+              menu.close();
               onPicked(quality);
             }}
             style={

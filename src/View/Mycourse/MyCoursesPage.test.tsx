@@ -32,7 +32,7 @@ const workspace = (tabindex: number) =>
 const START_REQUESTS: Record<number, string[]> = {
   0: ['LearnerApp/registeredcoursedetails', 'LearnerApp/webinars'],
   1: ['LearnerApp/registeredcoursedetails'],
-  2: [],
+  2: ['LearnerApp/assessmentSummary'],
   3: ['LearnerApp/showNotice'],
   4: ['LearnerApp/getQuiz'],
   5: ['LearnerApp/registeredcoursedetails'],

@@ -168,7 +168,7 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
       <div
         ref={body}
         data-testid="workspace-pages"
-        style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+        style={{ flex: 1, position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}
         {...dragHandlers}
       >
         {/* Only the shown tab's page exists; leaving the tab discards it. */}
@@ -188,8 +188,11 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
           }}
           sx={{
             animation: `${slideIn} 260ms cubic-bezier(0.2, 0, 0, 1)`,
-            // A horizontal drag anywhere on the page, inside its scrolling lists too, is ours.
-            '&, & *': { touchAction: 'pan-y' },
+            // A horizontal drag anywhere on the page, inside its scrolling lists too, is ours; the
+            // learner keeps pinch zoom. Content that scrolls sideways is marked `data-no-swipe`: the
+            // drag leaves it alone and the browser scrolls it.
+            '&, & *': { touchAction: 'pan-y pinch-zoom' },
+            '& [data-no-swipe], & [data-no-swipe] *': { touchAction: 'auto' },
           }}
         >
           {WORKSPACE_TABS[index].page({ colid, crsid, title })}

@@ -6,7 +6,7 @@ import { signInLearner } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
-import { CourseDetilsPage } from './coursedetils';
+import { CourseDetilsPage, WEBINARS_WAIT_MS } from './coursedetils';
 
 const standIn = useStandIn();
 
@@ -48,6 +48,30 @@ describe('course details tab', () => {
     expect(headings()).toEqual(expected);
   });
 
+  it('draws the sections only with the webinars above them, when those come a little later', async () => {
+    await signedIn();
+    await standIn.control.fault({ endpoint: 'LearnerApp/webinars', kind: 'delay', ms: 400 });
+    renderPages(detailsTab(101));
+    await screen.findByRole('heading', { name: 'Description' });
+    expect(screen.getByText('Course Kick-off')).toBeInTheDocument();
+  });
+
+  it("draws without webinars that are late, keeping a card's place for them", async () => {
+    await signedIn();
+    await standIn.control.fault({
+      endpoint: 'LearnerApp/webinars',
+      kind: 'delay',
+      ms: WEBINARS_WAIT_MS + 600,
+    });
+    renderPages(detailsTab(101));
+    await screen.findByRole('heading', { name: 'Description' });
+    const waiting = screen.getByRole('region', { name: 'Webinar Details' });
+    expect(waiting).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByText('Course Kick-off')).toBeNull();
+    await screen.findByText('Course Kick-off');
+    expect(headings()).toEqual(['Webinar Details', 'Description', 'Prerequisite', 'Learning Outcomes']);
+  });
+
   it('opens a recorded webinar in the webinar screen with a record built from it', async () => {
     await signedIn();
     const open = vi.spyOn(pages, 'PlayMyWebinarVideo');
@@ -82,6 +106,22 @@ describe('course details tab', () => {
     const { navigator } = renderPages(detailsTab(101));
     fireEvent.click(await screen.findByText('Empty path'));
     await waitFor(() => expect(screenNames(navigator)).toEqual(['CourseDetails', 'PlayMyWebinarVideo']));
+  });
+
+  it('shows webinars without an id, or with a null one, like the others', async () => {
+    await signedIn();
+    await standIn.control.setState('webinars', {
+      '101': {
+        msg: 'Success',
+        webinars: [
+          { title: 'No id', date: 'd1', video_path: 'NA' },
+          { id: null, title: 'Null id', date: 'd2', video_path: 'NA' },
+          { id: 3, title: 'With id', date: 'd3', video_path: 'NA' },
+        ],
+      },
+    });
+    renderPages(detailsTab(101));
+    for (const title of ['No id', 'Null id', 'With id']) expect(await screen.findByText(title)).toBeVisible();
   });
 
   it('keeps its spinner until the course info arrives, even with the webinars there', async () => {

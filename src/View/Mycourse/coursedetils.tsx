@@ -38,25 +38,29 @@ function Heading({ children }: { children: ReactNode }) {
   return <h2 style={{ ...txtStyle(ink, 16, 500), margin: '0 0 8px' }}>{children}</h2>;
 }
 
+const cardStyle = {
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: 10,
+  padding: '12px 10px',
+  marginTop: 8,
+  borderRadius: 6,
+  border: '1px solid #E6E6E6',
+  background: '#FAFAFA',
+} as const;
+
+/**
+ * How long the tab waits for the webinars once the course details are in, before it draws without
+ * them; they usually arrive together, and drawing the sections only then keeps them from jumping
+ * down when the webinars come.
+ */
+export const WEBINARS_WAIT_MS = 1000;
+
 function WebinarCard({ webinar }: { webinar: Webinars }) {
   const context = useScreenContext();
   const iconSize = setFontSize(24);
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      onClick={() => openWebinar(context, webinar)}
-      style={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 10,
-        padding: '12px 10px',
-        marginTop: 8,
-        borderRadius: 6,
-        border: '1px solid #E6E6E6',
-        background: '#FAFAFA',
-      }}
-    >
+    <ButtonBase component="div" role="button" onClick={() => openWebinar(context, webinar)} style={cardStyle}>
       <span style={{ width: iconSize, height: iconSize, flex: 'none', display: 'flex' }}>
         {webinar.videoPath !== 'NA' && (
           <PlayCircle aria-label="Recording" style={{ fontSize: iconSize, color: '#E9AA22' }} />
@@ -100,17 +104,29 @@ function Bullets({ entries, icon }: { entries: string[]; icon: 'ring' | 'check' 
 export function CourseDetilsPage({ colid }: { colid: number }) {
   const context = useScreenContext();
   const [webData, setWebData] = useState<WebinarData | null>(null);
+  const [webinarsLoading, setWebinarsLoading] = useState(true);
+  const [waitedForWebinars, setWaitedForWebinars] = useState(false);
   const info = useCourseInfo(colid);
   useEffect(() => {
-    loadWebinars(colid, context).then(
-      (data) => {
-        if (context.isMounted()) setWebData(data);
-      },
-      () => {},
-    );
+    loadWebinars(colid, context)
+      .then(
+        (data) => {
+          if (context.isMounted()) setWebData(data);
+        },
+        () => {},
+      )
+      .finally(() => {
+        if (context.isMounted()) setWebinarsLoading(false);
+      });
   }, [colid, context]);
+  const infoArrived = info !== null;
+  useEffect(() => {
+    if (!infoArrived) return;
+    const timer = setTimeout(() => setWaitedForWebinars(true), WEBINARS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [infoArrived]);
 
-  if (info === null) return <LoadingSpinner />;
+  if (info === null || (webinarsLoading && !waitedForWebinars)) return <LoadingSpinner />;
   const [, prerequisite, description, outcomes] = info;
   const webinars = webData?.webinars ?? [];
 
@@ -125,7 +141,14 @@ export function CourseDetilsPage({ colid }: { colid: number }) {
         paddingTop: 12,
       }}
     >
-      {webinars.length > 0 && (
+      {webinarsLoading && (
+        // Late webinars take the place of one card, so that one webinar moves nothing below it.
+        <section style={sectionStyle} aria-busy="true" aria-label="Webinar Details">
+          <Heading>Webinar Details</Heading>
+          <div style={{ ...cardStyle, height: setFontSize(24) + 26, boxSizing: 'border-box' }} />
+        </section>
+      )}
+      {!webinarsLoading && webinars.length > 0 && (
         <section style={sectionStyle}>
           <Heading>Webinar Details</Heading>
           {webinars.map((webinar, index) => (

@@ -41,7 +41,14 @@ const subjectColour = (type: string | null) =>
 function iconLine(icon: ReactNode, text: string | null, size: number) {
   return (
     <div
-      style={{ ...txtStyle('#000000', size), display: 'flex', alignItems: 'center', justifyContent: 'end' }}
+      style={{
+        ...txtStyle('#000000', size),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'end',
+        // Keeps the blank after the icon, which a flex row would drop.
+        whiteSpace: 'pre',
+      }}
     >
       {icon}
       {` ${text ?? ''}`}

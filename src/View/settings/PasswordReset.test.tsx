@@ -77,6 +77,12 @@ describe('the form', () => {
     expect(await sent()).toEqual([]);
   });
 
+  it('labels its button "Change Password" as written, not in capitals', async () => {
+    open();
+    const label = await screen.findByText('Change Password', { selector: 'span' });
+    expect(getComputedStyle(label).textTransform).not.toBe('uppercase');
+  });
+
   it('starts empty at every opening', async () => {
     const { navigator } = open();
     await fill('old', 'new');

@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Video } from '../../Model/Video';
 import { openDeviceStore } from '../../platform/deviceStore';
+import { useFakeVideoSurfaces } from '../../test/fakeVideoSurface';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { global } from '../Config/global';
+import { SimpleViewPlayer } from '../Mycourse/SimpleViewPlayer';
 import { pages } from '../pages';
 
 beforeEach(() => {
@@ -81,6 +84,22 @@ describe('a change', () => {
     first.unmount();
     await open('720P');
   });
+
+  it('of the quality is given up on the back key: the list closes, the screen stays', async () => {
+    await storeValues({ videoQuality: '480P' });
+    const { navigator } = await open('480P');
+    fireEvent.mouseDown(quality());
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await act(() => navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screenNames(navigator)).toEqual(['Setting']);
+    expect(quality()).toHaveTextContent('480P');
+    // Picking from a list opened again leaves nothing behind for the back key.
+    fireEvent.mouseDown(quality());
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: '1080P' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
+  });
 });
 
 it('CHANGE opens the password change with the learner id as the e-mail address', async () => {
@@ -90,4 +109,37 @@ it('CHANGE opens the password change with the learner id as the e-mail address',
   fireEvent.click(screen.getByRole('button', { name: 'CHANGE' }));
   expect(passwordReset).toHaveBeenCalledWith({ email: 'demo.learner@example.com' });
   expect(screenNames(navigator)).toEqual(['Setting', 'PasswordReset']);
+});
+
+describe('a quality picked in the lesson player', () => {
+  const lesson = Object.assign(
+    () => (
+      <div style={{ width: 400, height: 243 }}>
+        <SimpleViewPlayer
+          source={null}
+          sourceList={['https://media.test/sd.mp4', 'https://media.test/hd.mp4', 'https://media.test/fd.mp4']}
+          video={Object.assign(new Video(), { videoid: 1 })}
+          isFullScreen={false}
+        />
+      </div>
+    ),
+    { screenName: 'Lesson' },
+  );
+
+  it.each(['1080P', '720P', '480P'])(
+    '%s shows in the drop-down the next time the screen opens',
+    async (picked) => {
+      const surfaces = useFakeVideoSurfaces();
+      global.autoPlayVideos = false;
+      await storeValues({ videoQuality: 'Auto' });
+      const player = renderPages(lesson);
+      act(() => surfaces[surfaces.length - 1].finishPreparing(300));
+      fireEvent.click(screen.getByTestId('video-area'));
+      fireEvent.click(screen.getByLabelText('Video quality'));
+      fireEvent.click(screen.getByRole('menuitem', { name: picked }));
+      await waitFor(async () => expect(await stored('videoQuality')).toBe(picked));
+      player.unmount();
+      await open(picked);
+    },
+  );
 });

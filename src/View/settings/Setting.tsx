@@ -12,6 +12,7 @@ import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { setFontSize, txtStyle } from '../../CSS/textcss';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { useScreenContext } from '../../platform/navigation';
+import { useStackedPopup } from '../../platform/stackedPopup';
 import { global } from '../Config/global';
 import { TitleBar } from '../Notifications/looks';
 import { pages } from '../pages';
@@ -51,6 +52,8 @@ export function Setting() {
   const [notify, setNotify] = useState(false);
   const [autoplay, setAutoplay] = useState(false);
   const [quality, setQualityShown] = useState<string | null>(null);
+  // The list of qualities is a stack entry while it is open, so back closes the list first.
+  const qualityList = useStackedPopup();
 
   useEffect(() => {
     // getSettings: the stored values, once the store is open; "Yes" alone turns a switch on.
@@ -98,6 +101,9 @@ export function Setting() {
         disableUnderline
         value={quality !== null && (QUALITIES as readonly string[]).includes(quality) ? quality : ''}
         onChange={(event) => setQuality(event.target.value)}
+        open={qualityList.open}
+        onOpen={qualityList.show}
+        onClose={qualityList.hide}
         inputProps={{ 'aria-label': 'Preffered Video Quality' }}
         MenuProps={{ disablePortal: true }}
         style={txtStyle('#000000', 14)}
