@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadFixture } from '../../../backend/state';
 import { MatchList, MatchThePairQuestionAnswer } from '../../Model/fillBlank';
 import { submitMatchThePair } from '../../NetworkController/video_rest_api';
 import { hideMessageBar } from '../../platform/messageBar';
-import { signInDemo } from '../../test/demoLearner';
+import { DEMO_UID, signInDemo } from '../../test/demoLearner';
 import { renderPages } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
@@ -14,6 +15,8 @@ vi.mock('../../NetworkController/video_rest_api', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../NetworkController/video_rest_api')>();
   return { ...real, submitMatchThePair: vi.fn(real.submitMatchThePair) };
 });
+
+type Json = Record<string, unknown>;
 
 const standIn = useStandIn();
 const SAVE = 'appLearner/saveMatchPairAnswer';
@@ -247,9 +250,31 @@ describe('the match-the-pair screen', () => {
     expect(global.matchSelection).toBe('');
   });
 
-  it('a set of seven options offers A to E', async () => {
+  it('a due date over, read from the first row: red date, "Due Date Over", nothing reacts', async () => {
+    const content = loadFixture<{ items: Record<string, { matchPair: { MTF: Record<string, Json[]> } }> }>(
+      'topicContent',
+    );
+    const rows = content.items['1107'].matchPair.MTF['7601'];
+    rows[0] = { ...rows[0], isduedate: true, duedate: '01-Jan-2026' };
+    await standIn.control.setState('topicContent', content);
+    open(1107, 'unitlevel');
+    const [card] = await cards();
+    expect(within(card).getByText('Due Date :: 01-Jan-2026').style.color).toBe('rgb(244, 67, 54)');
+    expect(cardState(card)).toMatchObject({
+      items: [
+        ['shows a value', 'Not paired', false],
+        ['reads a line', 'Not paired', false],
+      ],
+      label: 'Due Date Over',
+      enabled: false,
+    });
+  });
+
+  it('a set of seven options offers A to E; the level is not sent', async () => {
     open(9101, 'courselevel');
     const [, seven] = await cards();
+    const [sent] = await standIn.control.requests('appLearner/matchPair');
+    expect(JSON.parse(sent.body)).toEqual({ colid: '101', topicid: '9101', learneruid: DEMO_UID });
     expect(cardState(seven).options).toHaveLength(7);
     fireEvent.click(within(seven).getAllByTestId('match-item')[0]);
     const menu = await screen.findByTestId('radial-menu');

@@ -22,6 +22,17 @@ export function toastFunstion(_context: ScreenContext | null, message: string, c
   return showMessageBar(toastLook(message, col));
 }
 
+/**
+ * A toast for a screen that closes itself right after: shown for the page below it, which is on top
+ * once the screen has gone (a message of the closing page itself would never be drawn).
+ */
+export function toastForPageBelow(context: ScreenContext, message: string, col?: string): number {
+  const pages = context.navigator.pages;
+  const index = pages.findIndex((page) => page.id === context.pageId);
+  const below = index > 0 ? pages[index - 1].id : null;
+  return showMessageBar({ ...toastLook(message, col), owner: below });
+}
+
 export const noReplyMessage = 'Something Went Wrong please check your internet connection';
 
 /** The no-reply toast showing now, and the page it belongs to. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Materials, Video } from '../../Model/Video';
 import { settings } from '../../settings';
-import { useFakeVideoSurfaces } from '../../test/fakeVideoSurface';
-import { renderPages, screenNames } from '../../test/renderApp';
+import { type FakeVideoSurface, useFakeVideoSurfaces } from '../../test/fakeVideoSurface';
+import { renderPages, screenNames, stubPage } from '../../test/renderApp';
 import { global } from '../Config/global';
 import { noReplyMessage } from '../Home/common';
 import { pages } from '../pages';
@@ -69,6 +69,8 @@ async function reply(list: typeof asked.video, value: unknown, index = list.leng
   await act(async () => list[index].resolve(value));
 }
 
+let surfaces: FakeVideoSurface[] = [];
+
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const bar = () => screen.queryByTestId('topic-bar');
 
@@ -77,7 +79,7 @@ beforeEach(() => {
   asked.materials.length = 0;
   asked.complete.length = 0;
   progress.mockClear();
-  useFakeVideoSurfaces();
+  surfaces = useFakeVideoSurfaces();
   global.resolution = null;
   global.autoPlayVideos = false;
 });
@@ -280,5 +282,37 @@ describe('Mark As Complete', () => {
     expect(await screen.findByText('Topic marked as complete')).toBeInTheDocument();
     await reply(asked.complete, null, 1);
     expect(await screen.findByText(noReplyMessage)).toBeInTheDocument();
+  });
+});
+
+describe('the back key over an open menu', () => {
+  it.each([
+    ['the app-bar menu', 'More', markAsCompleteText],
+    ['the quality menu', 'Video quality', '480P'],
+  ])('closes %s first and leaves the lesson where it was', async (_name, button, item) => {
+    const view = renderPages(stubPage('ContentTree'), lesson());
+    await waitFor(() => expect(asked.video.length).toBeGreaterThan(0), { timeout: 5000 });
+    await reply(asked.video, topic());
+    if (button === 'Video quality') {
+      act(() => surfaces[surfaces.length - 1].finishPreparing(300));
+      fireEvent.click(screen.getByTestId('video-area'));
+    }
+    fireEvent.click(screen.getByLabelText(button));
+    expect(await screen.findByRole('menuitem', { name: item })).toBeInTheDocument();
+
+    await act(async () => {
+      await view.navigator.maybePop();
+    });
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: item })).toBeNull());
+    expect(screenNames(view.navigator)).toEqual(['ContentTree', 'PlayMyVideo']);
+
+    // The menu opens again and the next back key closes the lesson.
+    fireEvent.click(screen.getByLabelText(button));
+    expect(await screen.findByRole('menuitem', { name: item })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('menuitem', { name: item }));
+    await act(async () => {
+      await view.navigator.maybePop();
+    });
+    expect(screenNames(view.navigator)).toEqual(['ContentTree']);
   });
 });

@@ -35,6 +35,7 @@ import { type LessonItem, lessonItems } from './lessonItems';
 import { LessonAppBar, loadingTitle, SectionHeading, VideoBox, VideoTitle } from './lessonLooks';
 import { QAScreen } from './qAScreen';
 import { SimpleViewPlayer } from './SimpleViewPlayer';
+import { useMenuAnchor } from './useMenuAnchor';
 
 export const markAsCompleteText = 'Mark As Complete';
 
@@ -87,7 +88,7 @@ export function PlayMyVideo(props: PlayMyVideoProps) {
   /** Counts the items shown: a reply asked for under an earlier count is dropped. */
   const [shown, setShown] = useState(0);
   const shownRef = useRef(0);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const menuAnchor = useMenuAnchor();
 
   /** Reads the stored quality and sets the address handed to the player; it does not redraw. */
   async function setVideoQualityWise(record: Video): Promise<void> {
@@ -147,7 +148,7 @@ export function PlayMyVideo(props: PlayMyVideoProps) {
   }
 
   function markComplete(record: Video): void {
-    setMenuAnchor(null);
+    menuAnchor.close();
     markAsComplete(record, context).then(
       (message) => toastFunstion(context, message ?? noReplyMessage),
       () => toastFunstion(context, noReplyMessage),
@@ -291,13 +292,13 @@ export function PlayMyVideo(props: PlayMyVideoProps) {
 
   const menu = video && (
     <>
-      <IconButton aria-label="More" edge="end" onClick={(event) => setMenuAnchor(event.currentTarget)}>
+      <IconButton aria-label="More" edge="end" onClick={(event) => menuAnchor.open(event.currentTarget)}>
         <MoreVert />
       </IconButton>
       <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null}
-        onClose={() => setMenuAnchor(null)}
+        anchorEl={menuAnchor.anchor}
+        open={menuAnchor.anchor !== null}
+        onClose={menuAnchor.close}
         disablePortal
       >
         <MenuItem selected={false} onClick={() => markComplete(video)}>

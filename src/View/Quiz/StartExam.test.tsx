@@ -40,6 +40,12 @@ const barText = async (text: string) => {
   const message = await screen.findByText(text);
   return (message.closest('.MuiSnackbarContent-root') as HTMLElement).style.backgroundColor;
 };
+/** The closing message stays on screen over the page below once the test has gone. */
+const staysAfterClosing = async (navigator: ReturnType<typeof openTest>['navigator'], text: string) => {
+  await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
+  await settle(400);
+  expect(screen.getByText(text)).toBeVisible();
+};
 const times = (q: number, durationSeconds: number) =>
   standIn.control.call('POST', 'quiz/times', { q, durationSeconds });
 /** Fake intervals and clock, with time still passing, so the stand-in's replies come as usual. */
@@ -94,14 +100,14 @@ describe('starting the test', () => {
   it('"Already submitted" says so and closes the test', async () => {
     const { navigator } = openTest(804);
     expect(await barText('Already submitted')).toBe('rgba(0, 0, 0, 0.54)');
-    expect(screenNames(navigator)).toEqual(['Below']);
+    await staysAfterClosing(navigator, 'Already submitted');
   });
 
   it('a question that says "Time Up" closes the test', async () => {
     await times(802, 0);
     const { navigator } = openTest(802);
     await screen.findByText('Time Up');
-    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
+    await staysAfterClosing(navigator, 'Time Up');
   });
 
   it('an attempt without questions says so and offers no SAVE', async () => {
@@ -140,7 +146,7 @@ describe('SAVE', () => {
       studans: '70012',
     });
     if (after === 'closed') {
-      await waitFor(() => expect(screenNames(navigator)).toEqual(['Below']));
+      await staysAfterClosing(navigator, message);
     } else if (after === 'next') {
       await shown('Question No : 2 / 5');
       expect(cell(1)).toHaveAttribute('data-colour', '#E9AA22');

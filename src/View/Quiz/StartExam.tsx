@@ -33,7 +33,7 @@ import { isOnline, onConnectivityChange } from '../../platform/connectivity';
 import { type ScreenContext, useBackHandler, useScreenContext } from '../../platform/navigation';
 import { animationClock, type Cancellable, periodicTimer } from '../../platform/timer';
 import { global } from '../Config/global';
-import { errorRed, onWillPop, successGreen, toastFunstion } from '../Home/common';
+import { errorRed, onWillPop, successGreen, toastForPageBelow, toastFunstion } from '../Home/common';
 import { pages, type QuizPageProps } from '../pages';
 import { Legend, QuestionGrid } from './QuestionGrid';
 import { QuestionView } from './QuestionView';
@@ -171,8 +171,9 @@ export function StartExam({ colid, q }: QuizPageProps) {
     return true;
   }
 
-  /** Closes this screen, and any page opened above it. */
-  function closeScreen(): void {
+  /** Closes this screen, and any page opened above it, leaving its message for the page below. */
+  function closeScreen(message: string, colour?: string): void {
+    toastForPageBelow(context, message, colour);
     closeAbove(context);
     context.navigator.pop();
   }
@@ -189,8 +190,7 @@ export function StartExam({ colid, q }: QuizPageProps) {
       state.questionInfo = info;
       redraw();
       if (info?.alert != null && CLOSING_QUESTION_ALERTS.includes(info.alert)) {
-        toastFunstion(context, info.alert);
-        closeScreen();
+        closeScreen(info.alert);
       }
     });
   }
@@ -215,8 +215,7 @@ export function StartExam({ colid, q }: QuizPageProps) {
       state.totalQuestion = reply.questions?.length ?? 0;
       redraw();
       if (reply.alert === 'Already submitted') {
-        toastFunstion(context, 'Already submitted');
-        closeScreen();
+        closeScreen('Already submitted');
         return;
       }
       const first = reply.questions?.[0];
@@ -316,8 +315,7 @@ export function StartExam({ colid, q }: QuizPageProps) {
         }
       }
     } else if (reply !== null && CLOSING_SAVE_REPLIES.includes(reply)) {
-      toastFunstion(context, reply, LIGHT_RED);
-      closeScreen();
+      closeScreen(reply, LIGHT_RED);
       return;
     } else {
       // Nothing was saved: the choice stays on screen for another try.
