@@ -13,6 +13,8 @@ function securityMeta(env: Record<string, string>): Plugin {
   const policy = contentSecurityPolicy(policySources(env), true);
   return {
     name: 'security-meta',
+    // The development server injects inline scripts of its own; the policy is for the built app.
+    apply: 'build',
     // Right after the charset, so that the policy covers every element after it.
     transformIndexHtml: (html) => {
       const charset = '<meta charset="UTF-8" />';
@@ -60,5 +62,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Fonts stay files of their own: the origin's policy loads fonts from the origin only, so a font
+    // inlined as a data: address would be refused by the browser.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
 }));

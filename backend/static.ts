@@ -7,9 +7,9 @@ import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:z
 // The app's files and the security headers of the app's origin.
 
 /**
- * The Content Security Policy of the app's origin, directive by directive. Connections and frames
- * are widened by the addresses the build was configured with (see `policySources`); to let the app
- * load a new kind of resource, add its source here.
+ * The Content Security Policy of the app's origin, directive by directive. Connections are widened
+ * by the base addresses the build was configured with (see `policySources`); to let the app load a
+ * new kind of resource, add its source here.
  */
 const POLICY: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
   ['default-src', ["'self'"]],
@@ -20,35 +20,23 @@ const POLICY: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
   ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
   // Lesson videos and webinar recordings play from wherever the back end keeps them.
   ['media-src', ["'self'", 'blob:', 'http:', 'https:']],
-  ['font-src', ["'self'"]],
+  // The formula stylesheet carries one of its fonts inline as a data: address.
+  ['font-src', ["'self'", 'data:']],
+  // The in-app web page shows outside pages (document viewers, the editor, terms, a material's own
+  // link wherever it is kept) in a sandboxed frame; it never frames a page of the app's own origin,
+  // whose replies refuse framing anyway.
+  ['frame-src', ['http:', 'https:']],
   ['object-src', ["'none'"]],
   ['base-uri', ["'none'"]],
 ];
 
-/** Where the configured back end and outside pages live, beside the app's own origin. */
+/** Where the configured back end lives, beside the app's own origin. */
 export interface PolicySources {
   /** Origins of the base addresses the app sends requests to. */
   connect: string[];
-  /** Origins of the outside pages the app shows in a frame. */
-  frame: string[];
 }
 
-/**
- * The stand-in's outside pages sit on the app's host at the next port, which is known only once the
- * app is served; the app needs a secure context, so for the stand-in that host is a loopback one.
- */
-export const STAND_IN_OUTSIDE_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'];
-
 const BASE_SETTINGS = ['VITE_ADMIN_BASE_URL', 'VITE_ACCOUNT_BASE_URL', 'VITE_LEARNER_BASE_URL'];
-/** The outside pages the app shows in its in-app web page (document viewers, editor, video, terms). */
-const FRAMED_SETTINGS = [
-  'VITE_DOCS_VIEWER_URL',
-  'VITE_DOCS_VIEWER_ALT_URL',
-  'VITE_ONLINE_EDITOR_URL',
-  'VITE_VIDEO_EMBED_URL',
-  'VITE_TERMS_URL',
-  'VITE_PRIVACY_URL',
-];
 
 function originOf(address: string): string | null {
   try {
@@ -59,31 +47,15 @@ function originOf(address: string): string | null {
   }
 }
 
-/**
- * The sources of the build's settings, read as the app reads them: an unset base is the app's own
- * origin, an unset outside page the stand-in's.
- */
+/** The sources of the build's settings, read as the app reads them: an unset base is the app's own origin. */
 export function policySources(env: Record<string, string | undefined>): PolicySources {
-  const set = (name: string) => {
+  const connect = new Set<string>();
+  for (const name of BASE_SETTINGS) {
     const value = env[name]?.trim();
-    return value === undefined || value === '' ? undefined : value;
-  };
-  const origins = (names: string[], unset: string[]) => {
-    const out = new Set<string>();
-    for (const name of names) {
-      const value = set(name);
-      if (value === undefined) for (const source of unset) out.add(source);
-      else {
-        const origin = originOf(value);
-        if (origin !== null) out.add(origin);
-      }
-    }
-    return [...out];
-  };
-  return {
-    connect: origins(BASE_SETTINGS, []),
-    frame: origins(FRAMED_SETTINGS, STAND_IN_OUTSIDE_SOURCES),
-  };
+    const origin = value === undefined || value === '' ? null : originOf(value);
+    if (origin !== null) connect.add(origin);
+  }
+  return { connect: [...connect] };
 }
 
 /**
@@ -94,7 +66,6 @@ export function contentSecurityPolicy(sources: PolicySources, forMeta = false): 
   const directives: (readonly [string, ReadonlyArray<string>])[] = [
     ...POLICY,
     ['connect-src', ["'self'", ...sources.connect]],
-    ['frame-src', sources.frame.length > 0 ? sources.frame : ["'none'"]],
   ];
   if (!forMeta) directives.push(['frame-ancestors', ["'none'"]]);
   return directives.map(([name, list]) => `${name} ${list.join(' ')}`).join('; ');

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { startStandIn } from '../backend/server.ts';
 import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium.ts';
+import type { BenchResult } from './types.ts';
 
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS, ...extraArgs] });
@@ -108,4 +109,85 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The value below which `p` percent of the figures lie. */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/**
+ * In-page code that scrolls the element `findList` (an expression) finds by `step` pixels a frame
+ * for `frames` frames and yields each frame's duration.
+ */
+export function scrollFramesScript(findList: string, frames: number, step: number): string {
+  return `new Promise((resolve) => {
+  const list = ${findList};
+  const durations = [];
+  let last = performance.now();
+  let n = 0;
+  const frame = (now) => {
+    if (n > 0) durations.push(now - last);
+    last = now;
+    if (n++ >= ${frames}) return resolve(durations);
+    list.scrollTop += ${step};
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+}
+
+export interface DrawAndScroll {
+  /** From the reply's arrival to the frame that shows the list. */
+  draw: number;
+  p95: number;
+  longest: number;
+}
+
+/**
+ * Waits until `watchFirstDraw` under `key` saw the list drawn, then scrolls it with `scrollScript`.
+ * The draw is polled from outside: the app's content security policy forbids the page evaluating text.
+ */
+export async function drawAndScroll(page: Page, key: string, scrollScript: string): Promise<DrawAndScroll> {
+  for (
+    let waited = 0;
+    !(await page.evaluate(`window.${key} && window.${key}.drawnAt !== null`));
+    waited += 20
+  ) {
+    if (waited > 30_000) throw new Error(`${key}: the list was not drawn`);
+    await page.waitForTimeout(20);
+  }
+  const { replyAt, drawnAt } = (await page.evaluate(`window.${key}`)) as { replyAt: number; drawnAt: number };
+  await page.waitForTimeout(300);
+  const frames = (await page.evaluate(scrollScript)) as number[];
+  return { draw: drawnAt - replyAt, p95: percentile(frames, 95), longest: Math.max(...frames) };
+}
+
+/** The three figures of a list benchmark, each the median of its runs. */
+export function drawAndScrollResults(
+  names: { drawn: string; scrolling: string },
+  runs: DrawAndScroll[],
+  budgets: { draw: number; frame: number },
+): BenchResult[] {
+  const of = `(median of ${runs.length})`;
+  return [
+    {
+      name: `${names.drawn} ${of}`,
+      value: median(runs.map((r) => r.draw)),
+      unit: 'ms',
+      budget: budgets.draw,
+    },
+    {
+      name: `${names.scrolling}, 95th-percentile frame ${of}`,
+      value: median(runs.map((r) => r.p95)),
+      unit: 'ms',
+      budget: budgets.frame,
+    },
+    {
+      name: `${names.scrolling}, longest frame ${of}`,
+      value: median(runs.map((r) => r.longest)),
+      unit: 'ms',
+    },
+  ];
 }

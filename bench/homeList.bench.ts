@@ -3,13 +3,19 @@
 import type { Page } from '@playwright/test';
 import { loadFixture } from '../backend/state.ts';
 import { signIn } from '../e2e/support.ts';
-import { median, watchFirstDraw, withBenchApp } from './browser.ts';
+import {
+  drawAndScroll,
+  drawAndScrollResults,
+  scrollFramesScript,
+  watchFirstDraw,
+  withBenchApp,
+} from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const COURSES = 500;
-const RUNS = 5;
-const SCROLL_FRAMES = 240;
-const SCROLL_STEP_PX = 60;
+export const RUNS = 5;
+export const SCROLL_FRAMES = 240;
+export const SCROLL_STEP_PX = 60;
 /** A screen draws its data within three frames of its reply. */
 export const DRAW_BUDGET_MS = 50;
 export const FRAME_BUDGET_MS = 16;
@@ -59,39 +65,16 @@ const WATCH_FIRST_DRAW = watchFirstDraw(
 );
 
 /** Scrolls the list one step per frame and yields each frame's duration. */
-const SCROLL_FRAMES_SCRIPT = `new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="course-list"]');
-  const durations = [];
-  let last = performance.now();
-  let n = 0;
-  const frame = (now) => {
-    if (n > 0) durations.push(now - last);
-    last = now;
-    if (n++ >= ${SCROLL_FRAMES}) return resolve(durations);
-    list.scrollTop += ${SCROLL_STEP_PX};
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
+const SCROLL_FRAMES_SCRIPT = scrollFramesScript(
+  `document.querySelector('[data-testid="course-list"]')`,
+  SCROLL_FRAMES,
+  SCROLL_STEP_PX,
+);
 
 async function oneRun(page: Page) {
   await page.goto('about:blank');
   await page.goto('/');
-  await page.waitForFunction('window.__homeBench && window.__homeBench.drawnAt !== null', undefined, {
-    timeout: 30_000,
-  });
-  const { replyAt, drawnAt } = (await page.evaluate('window.__homeBench')) as {
-    replyAt: number;
-    drawnAt: number;
-  };
-  await page.waitForTimeout(300);
-  const frames = (await page.evaluate(SCROLL_FRAMES_SCRIPT)) as number[];
-  return { draw: drawnAt - replyAt, p95: percentile(frames, 95), longest: Math.max(...frames) };
+  return drawAndScroll(page, '__homeBench', SCROLL_FRAMES_SCRIPT);
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -103,24 +86,10 @@ export async function run(): Promise<BenchResult[]> {
     await page.addInitScript(WATCH_FIRST_DRAW);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(page));
-    return [
-      {
-        name: `home list of ${COURSES} courses drawn after its reply (median of ${RUNS})`,
-        value: median(runs.map((r) => r.draw)),
-        unit: 'ms',
-        budget: DRAW_BUDGET_MS,
-      },
-      {
-        name: `home list scrolling, 95th-percentile frame (median of ${RUNS})`,
-        value: median(runs.map((r) => r.p95)),
-        unit: 'ms',
-        budget: FRAME_BUDGET_MS,
-      },
-      {
-        name: `home list scrolling, longest frame (median of ${RUNS})`,
-        value: median(runs.map((r) => r.longest)),
-        unit: 'ms',
-      },
-    ];
+    return drawAndScrollResults(
+      { drawn: `home list of ${COURSES} courses drawn after its reply`, scrolling: 'home list scrolling' },
+      runs,
+      { draw: DRAW_BUDGET_MS, frame: FRAME_BUDGET_MS },
+    );
   });
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { loadFixture } from '../backend/state';
-import { resetStandIn, setState, shot, signIn } from './support';
+import { requests, resetStandIn, setState, shot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -48,11 +48,18 @@ test('a multiple-choice answer lowers the count, also on the next visit', async 
 });
 
 test('questions with formulas, attachments, no options and no offering id', async ({ page }) => {
+  // Everything a formula needs (its fonts too) loads under the origin's content policy.
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) refused.push(message.text().slice(0, 120));
+  });
   await toContent(page);
   await row(page, 'Reading Input from the Keyboard [4 MCQs]').click();
   const mcq = top(page, 'MCQList');
   await expect(mcq.getByText('MCQ 3/4 left')).toBeVisible();
   await expect(mcq.locator('.katex').first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(refused).toEqual([]);
   await shot(page, 'mcq-formulas');
   await mcq.getByRole('button', { name: 'Open program-steps.gif' }).click();
   await expect(mcq.getByRole('dialog').getByRole('img', { name: 'Attached image' })).toBeVisible();
@@ -60,6 +67,13 @@ test('questions with formulas, attachments, no options and no offering id', asyn
   await page.goBack();
   await mcq.getByText('Options are not available please contact Instructor').scrollIntoViewIfNeeded();
   await shot(page, 'mcq-no-options');
+
+  // A question without an offering id cannot be answered: the back end names no such question.
+  const unkeyed = mcq.getByTestId('mcq-card').nth(2);
+  await unkeyed.getByLabel('str', { exact: true }).check();
+  await unkeyed.getByRole('button', { name: 'Submit' }).click();
+  await expect(unkeyed.getByText('Could not submit, please try again')).toBeVisible();
+  await expect(mcq.getByText('MCQ 3/4 left')).toBeVisible();
 });
 
 test('a subjective answer with a PDF shows as the previous answer on the next visit', async ({ page }) => {
@@ -93,6 +107,35 @@ test('a subjective answer with a PDF shows as the previous answer on the next vi
   await shot(page, 'subjective-answered');
   await again.getByText('Previous Answer File').click();
   await expect(top(page, 'WebViewPage').getByText('Document Viewer')).toBeVisible();
+});
+
+test('a course whose submissions are blocked lets the learner answer but sends nothing', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await top(page, 'CatalogCourses').getByText('Data Structures and Algorithms', { exact: true }).click();
+  const workspace = top(page, 'MyCoursesPage');
+  await workspace.getByRole('tab', { name: 'Course Content' }).click();
+  await workspace.getByRole('button', { name: 'Arrays and Linked Lists', exact: true }).click();
+
+  await row(page, 'Arrays in Memory [4 MCQs]').click();
+  const mcq = top(page, 'MCQList');
+  await expect(mcq.getByText('Your assessment submission is blocked by instructor !')).toBeVisible();
+  await mcq.getByLabel('Ordered storage').check();
+  await mcq.getByRole('button', { name: 'Submission Is Blocked' }).click();
+  await shot(page, 'mcq-blocked');
+  await page.goBack();
+
+  await row(page, 'Arrays in Memory [1 Projects/Subjectives]').click();
+  const subjective = top(page, 'SubjectiveAssignment');
+  await expect(subjective.getByText('Your assessment submission is blocked by instructor !')).toBeVisible();
+  await subjective.getByLabel('Answer').fill('Its place is computed from the start address.');
+  await subjective.getByRole('button', { name: 'Submission Is Block' }).click();
+  await expect(subjective.getByLabel('Answer')).toHaveValue('Its place is computed from the start address.');
+  await shot(page, 'subjective-blocked');
+
+  expect(await requests(request, 'LearnerApp/submit')).toEqual([]);
 });
 
 test('a long question list draws only what is near the view and keeps a choice scrolled away and back', async ({

@@ -74,3 +74,12 @@ export async function touchDrag(page: Page, fromX: number, toX: number, y: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** From the home list: opens a course's content tab, one of its units, and the unit's row `row`. */
+export async function openContentRow(page: Page, course: string, unit: string, row: string) {
+  await page.locator('[data-screen="CatalogCourses"]').getByText(course, { exact: true }).click();
+  const workspace = page.locator('[data-screen="MyCoursesPage"]');
+  await workspace.getByRole('tab', { name: 'Course Content' }).click();
+  await workspace.getByRole('button', { name: unit, exact: true }).click();
+  await workspace.getByText(row, { exact: true }).click();
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn } from './support';
+import { openContentRow, requests, resetStandIn, shot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -9,14 +9,25 @@ const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen
 
 async function openLesson(page: Page) {
   await signIn(page);
-  await top(page, 'CatalogCourses').getByText('Foundations of Python Programming', { exact: true }).click();
-  const workspace = top(page, 'MyCoursesPage');
-  await workspace.getByRole('tab', { name: 'Course Content' }).click();
-  await workspace.getByRole('button', { name: 'Getting Started with Python', exact: true }).click();
-  await workspace.getByText('Installing Python and an Editor', { exact: true }).click();
+  await openContentRow(
+    page,
+    'Foundations of Python Programming',
+    'Getting Started with Python',
+    'Installing Python and an Editor',
+  );
   const lesson = top(page, 'PlayMyVideo');
   await expect(lesson.getByText('Discussion Forum')).toBeVisible();
   return lesson;
+}
+
+/**
+ * Scrolls the lesson body (down, or up with a negative step) until `target` is drawn and visible:
+ * threads away from the visible part are drawn only then.
+ */
+async function scrollTo(page: Page, target: ReturnType<Page['getByText']>, step = 200) {
+  await page.mouse.move(200, 400);
+  for (let n = 0; n < 40 && !(await target.isVisible()); n++) await page.mouse.wheel(0, step);
+  await expect(target).toBeVisible();
 }
 
 /** Attaches a file through the chooser that a tap on `attach` opens. */
@@ -49,13 +60,13 @@ test('a learner asks a question with a PDF, replies to a thread and opens an att
   await shot(page, 'forum-question-written');
   await lesson.getByRole('button', { name: 'Send' }).first().click();
   await expect(page.getByText('Posted Successfully')).toBeVisible();
-  await expect(questions).toHaveCount(3);
   const asked = questions.first();
   await expect(asked.getByText('Does the editor need a plug-in for Python?')).toBeVisible();
   await expect(asked.getByRole('button', { name: 'editor-settings.pdf' })).toBeVisible();
   await expect(ask).toHaveValue('');
 
   // Reply to the thread without replies, with a file; every box is closed after the reload.
+  await scrollTo(page, lesson.getByText('Is any 3.x version fine for this course?'));
   const thread = questions.filter({ hasText: 'Is any 3.x version fine for this course?' });
   await thread.getByRole('button', { name: /Reply$/ }).click();
   await thread.getByRole('textbox', { name: 'Your Reply' }).fill('Yes, any 3.10 or later.');
@@ -64,7 +75,6 @@ test('a learner asks a question with a PDF, replies to a thread and opens an att
   await expect(thread.getByText('Yes, any 3.10 or later.')).toBeVisible();
   await expect(thread.getByRole('button', { name: 'versions.pdf' })).toBeVisible();
   await expect(lesson.getByRole('textbox', { name: 'Your Reply' })).toHaveCount(0);
-  await thread.scrollIntoViewIfNeeded();
   await shot(page, 'forum-after-reply');
 
   const [question] = await requests(request, 'appLearner/qnaiasked');
@@ -73,10 +83,12 @@ test('a learner asks a question with a PDF, replies to a thread and opens an att
   expect(reply.body).toContain('name="ftopic"\r\n\r\n3102');
 
   // The posted attachment opens in the PDF viewer; a picture attachment in a dialog.
+  await scrollTo(page, lesson.getByText('Does the editor need a plug-in for Python?'), -200);
   await asked.getByRole('button', { name: 'editor-settings.pdf' }).click();
   await expect(top(page, 'FullPdfViewerScreen')).toBeVisible();
   await page.goBack();
   await expect(lesson).toBeVisible();
+  await scrollTo(page, lesson.getByRole('button', { name: 'indentation-guide.png' }));
   await lesson.getByRole('button', { name: 'indentation-guide.png' }).click();
   await expect(page.getByRole('dialog').getByRole('img')).toHaveAttribute('data-loaded', 'true');
   await shot(page, 'forum-image');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn } from './support';
+import { openContentRow, requests, resetStandIn, shot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -9,11 +9,12 @@ const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen
 
 async function openMaterials(page: Page) {
   await signIn(page);
-  await top(page, 'CatalogCourses').getByText('Foundations of Python Programming', { exact: true }).click();
-  const workspace = top(page, 'MyCoursesPage');
-  await workspace.getByRole('tab', { name: 'Course Content' }).click();
-  await workspace.getByRole('button', { name: 'Getting Started with Python', exact: true }).click();
-  await workspace.getByText('Installing Python and an Editor [2 Materials]', { exact: true }).click();
+  await openContentRow(
+    page,
+    'Foundations of Python Programming',
+    'Getting Started with Python',
+    'Installing Python and an Editor [2 Materials]',
+  );
   const materials = top(page, 'MatLists');
   await expect(materials.getByTestId('material')).toHaveCount(9);
   return materials;

@@ -42,7 +42,8 @@ export function register(api: RouteApi): void {
     const [offering, option] = answer;
     const question = allItems(req)
       .flatMap((item) => (item.mcq ?? []) as Json[])
-      .find((mcq) => String(mcq.assignoff) === offering);
+      // A question without an offering id cannot be answered: no key names it.
+      .find((mcq) => typeof mcq.assignoff === 'number' && String(mcq.assignoff) === offering);
     if (!question) return failed('No such question');
     if (question.isduedateover === true) return failed('Due date is over');
     const options = (question.options ?? []) as Json[];

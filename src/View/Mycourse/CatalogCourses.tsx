@@ -16,7 +16,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   type RefObject,
@@ -50,6 +49,7 @@ import { errorRed, showSnackBar, successGreen, toastFunstion } from '../Home/com
 import { usePreload } from '../Home/preload';
 import { useSingleFlight } from '../Home/singleFlight';
 import { pages } from '../pages';
+import { VirtualColumn } from './VirtualColumn';
 import './CatalogCourses.css';
 
 const HEADER_LOGO = '/assets/images/logo/tvm-h-t.jpg';
@@ -153,8 +153,6 @@ function CardField(props: TextFieldProps) {
   );
 }
 
-const screenRect = () => ({ width: global.screenWidth, height: global.screenHeight });
-
 /**
  * The course cards, in list order, of the courses whose name holds the search text. Only the cards
  * near the visible part of the column are drawn, so that hundreds of courses draw and scroll at
@@ -178,39 +176,18 @@ function CourseCards(props: {
   useLayoutEffect(() => {
     setOffset(list.current?.offsetTop ?? 0);
   });
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => props.scroller.current,
-    estimateSize: () => (150 + 16 + 100) * H,
-    getItemKey: (index) => shown[index][0],
-    overscan: 3,
-    scrollMargin: offset,
-    initialRect: screenRect(),
-    // A page under another one is not laid out (nor is any page without a layout engine): its
-    // cards are kept as for a screen-high column, so they are there when the page shows again.
-    observeElementRect: (instance, changed) =>
-      observeElementRect(instance, (rect) => changed(rect.height > 0 ? rect : screenRect())),
-  });
   return (
-    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            padding: `${6 * H}px ${12 * W}px ${10 * H}px`,
-            transform: `translateY(${item.start - offset}px)`,
-          }}
-        >
-          <CourseCard course={shown[item.index][1]} onOpen={props.onOpen} />
-        </div>
-      ))}
-    </div>
+    <VirtualColumn
+      count={shown.length}
+      itemKey={(index) => shown[index][0]}
+      estimateSize={(150 + 16 + 100) * H}
+      overscan={3}
+      scroller={() => props.scroller.current}
+      offset={offset}
+      listRef={list}
+      rowStyle={{ padding: `${6 * H}px ${12 * W}px ${10 * H}px` }}
+      row={(index) => <CourseCard course={shown[index][1]} onOpen={props.onOpen} />}
+    />
   );
 }
 

@@ -5,7 +5,9 @@
 //
 // The card is closed at first; its first opening fetches the threads. Learners ask a question or
 // reply to a thread, each with an optional file; after every accepted post the threads are fetched
-// again and every reply box closes.
+// again and every reply box closes. Only the threads near the visible part of the lesson are drawn,
+// so a forum of hundreds of threads draws and scrolls at once; what a reply box holds lives in the
+// card's state, not in the field, so a box scrolled away and back shows it again.
 
 import AttachFile from '@mui/icons-material/AttachFile';
 import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
@@ -21,7 +23,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import { colors } from '../../CSS/theme';
 import type { QandADetails, Video } from '../../Model/Video';
@@ -35,6 +37,7 @@ import { fileRules, openFile } from '../../platform/openFile';
 import { global } from '../Config/global';
 import { fileViewers } from '../downloadable/fileViewers';
 import { errorRed, toastFunstion } from '../Home/common';
+import { VirtualColumn } from './VirtualColumn';
 
 export interface QAScreenProps {
   /** The record the lesson shows. */
@@ -130,8 +133,7 @@ function AttachmentLine({ address, onOpen }: { address: string; onOpen: () => vo
 
 interface WriteBoxProps {
   label: string;
-  /** Controlled text (the ask box) or, when absent, the field keeps its own text (a reply box). */
-  value?: string;
+  value: string;
   onChange: (text: string) => void;
   onAttach: () => void;
   onSend: () => void;
@@ -190,6 +192,53 @@ function WriteBox({ label, value, onChange, onAttach, onSend, sending, fileName 
         </div>
       )}
     </div>
+  );
+}
+
+/** The nearest ancestor that scrolls: the lesson body. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const overflow = getComputedStyle(parent).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return parent;
+  }
+  return null;
+}
+
+/** The question cards, drawn only near the visible part of the lesson body that scrolls them. */
+function ThreadList(props: {
+  count: number;
+  itemKey: (index: number) => number;
+  card: (index: number) => ReactNode;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  // The lesson body that scrolls the cards, and where the list starts in it.
+  const [place, setPlace] = useState<{ scroller: HTMLElement | null; offset: number }>({
+    scroller: null,
+    offset: 0,
+  });
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    const scroller = scrollingAncestor(element);
+    const offset =
+      scroller === null
+        ? 0
+        : element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (scroller !== place.scroller || Math.abs(offset - place.offset) > 1) setPlace({ scroller, offset });
+  });
+  const { scroller, offset } = place;
+  return (
+    <VirtualColumn
+      count={props.count}
+      itemKey={props.itemKey}
+      estimateSize={400 * heightRatio()}
+      overscan={1}
+      scroller={() => scroller}
+      offset={offset}
+      listRef={list}
+      listProps={{ 'data-threads': props.count }}
+      row={props.card}
+    />
   );
 }
 
@@ -360,6 +409,7 @@ export function QAScreen({ video, colid, topicId }: QAScreenProps) {
 
   function takeData(text: string, index: number): void {
     replyData.set(index, text);
+    redraw();
   }
 
   const openAttachment = (address: string) => () =>
@@ -432,6 +482,7 @@ export function QAScreen({ video, colid, topicId }: QAScreenProps) {
         {boxState !== false && question.forumtopicid !== null && (
           <WriteBox
             label="Your Reply"
+            value={replyData.get(index) ?? ''}
             onChange={(text) => takeData(text, index)}
             onAttach={() => void openFileExplorer(index)}
             onSend={() => void postQuestionL(index, id)}
@@ -448,7 +499,13 @@ export function QAScreen({ video, colid, topicId }: QAScreenProps) {
       <div>
         <div style={{ ...txtStyle('#000000', 16, 'bold'), marginBottom: 6 }}>Discussion</div>
         {askQuestion()}
-        {forumDetails?.map((question, index) => cardQandAAllasked(index, question))}
+        {forumDetails !== null && (
+          <ThreadList
+            count={forumDetails.length}
+            itemKey={(index) => forumDetails[index].forumtopicid ?? -1 - index}
+            card={(index) => cardQandAAllasked(index, forumDetails[index])}
+          />
+        )}
       </div>
     );
   }
