@@ -54,7 +54,7 @@ import {
   QUALITIES,
   RESTART_AT_SECONDS,
 } from './playerRules';
-import { useMenuAnchor } from './useMenuAnchor';
+import { type MenuAnchor, useMenuAnchor } from './useMenuAnchor';
 
 export const playErrorText = 'play error, try again!';
 
@@ -108,20 +108,38 @@ function Picture({ surface, state, fit }: { surface: VideoSurface; state: VideoS
   );
 }
 
-function QualityMenu({ onPicked }: { onPicked: (quality: string) => void }) {
-  const menu = useMenuAnchor();
+/** The gear of the control bar, which opens the quality menu. */
+function QualityButton({ menu }: { menu: MenuAnchor }) {
+  return (
+    <IconButton
+      size="small"
+      aria-label="Video quality"
+      onClick={(event) => {
+        event.stopPropagation();
+        menu.open(event.currentTarget);
+      }}
+      style={{ color: '#FFFFFF' }}
+    >
+      <SettingsIcon fontSize="small" />
+    </IconButton>
+  );
+}
+
+/**
+ * The quality menu. It is drawn outside the control bar, where its gear opened it, so it stays
+ * open when the bar hides 3 seconds after playback starts.
+ */
+function QualityMenu({ menu, onPicked }: { menu: MenuAnchor; onPicked: (quality: string) => void }) {
   return (
     // Taps inside the menu are the menu's own, never a tap on the video.
-    <span onClick={stop} style={{ display: 'inline-flex' }}>
-      <IconButton
-        size="small"
-        aria-label="Video quality"
-        onClick={(event) => menu.open(event.currentTarget)}
-        style={{ color: '#FFFFFF' }}
+    <span onClick={stop}>
+      <Menu
+        anchorReference="anchorPosition"
+        anchorPosition={menu.position ?? undefined}
+        open={menu.position !== null}
+        onClose={menu.close}
+        disablePortal
       >
-        <SettingsIcon fontSize="small" />
-      </IconButton>
-      <Menu anchorEl={menu.anchor} open={menu.anchor !== null} onClose={menu.close} disablePortal>
         {QUALITIES.map((quality) => (
           <MenuItem
             key={quality}
@@ -155,6 +173,7 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
   const [controlsHidden, setHidden] = useState(true);
   const hidden = useRef(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const qualityMenu = useMenuAnchor();
   const mounted = useRef(false);
   const timers = useRef(new Set<number>());
 
@@ -323,7 +342,7 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
             <span style={timeStyle} data-testid="video-duration">
               {durationText(state.duration)}
             </span>
-            <QualityMenu onPicked={pickQuality} />
+            <QualityButton menu={qualityMenu} />
             {isFullScreen &&
               (onFullScreenPage
                 ? button('Exit full screen', <FullscreenExit />, onClickExitFullScreen)
@@ -339,6 +358,7 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
             </div>
           </div>
         )}
+        <QualityMenu menu={qualityMenu} onPicked={pickQuality} />
       </>
     );
   }

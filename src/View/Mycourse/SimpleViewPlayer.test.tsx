@@ -303,6 +303,26 @@ describe('quality menu', () => {
     renderPages(lessonPage(topic(2)));
     expect(latest().address).toBe(SOURCES[0]);
   });
+  it('stays open when the control bar hides under it, and the pick still counts', async () => {
+    vi.useFakeTimers();
+    global.autoPlayVideos = false;
+    renderPages(lessonPage(topic(1)));
+    act(() => latest().finishPreparing(300));
+    tapVideo();
+    fireEvent.click(screen.getByLabelText('Video quality'));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(controlBar()).toBeNull();
+    expect(latest().value.isPlaying).toBe(true);
+    fireEvent.click(screen.getByRole('menuitem', { name: '1080P' }));
+    vi.useRealTimers();
+    await act(async () => {
+      await (await openDeviceStore()).getString('videoQuality');
+    });
+    expect(global.resolution).toBe('1080P');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    // The pick was a tap on the menu, never on the video.
+    expect(latest().value.isPlaying).toBe(true);
+  });
 });
 
 describe('full screen', () => {

@@ -1,13 +1,17 @@
 // The anchor of a drop-down menu that the back key closes first, as it closes a dialog, instead of
 // closing the screen under it. While the menu is open an empty entry stands on the navigator's
 // stack above the page; the back key pops that entry, which closes the menu. The menu itself stays
-// where it is drawn (inside the full-screen page's element too).
+// where it is drawn (inside the full-screen page's element too). `position` is where the anchor
+// stood when the menu opened, for a menu that must outlive its button (the video's control bar
+// hides 3 seconds after playback starts, the menu stays open until the learner picks or closes).
 
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../../platform/navigation';
 
 export interface MenuAnchor {
   anchor: HTMLElement | null;
+  /** The anchor's top left corner in the viewport when the menu opened; null while closed. */
+  position: { top: number; left: number } | null;
   open(element: HTMLElement): void;
   close(): void;
 }
@@ -15,6 +19,7 @@ export interface MenuAnchor {
 export function useMenuAnchor(): MenuAnchor {
   const context = useScreenContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [position, setPosition] = useState<MenuAnchor['position']>(null);
   /** Closes the stack entry of the open menu; null while no entry stands. */
   const closeEntry = useRef<(() => void) | null>(null);
   const entryOpen = useRef(false);
@@ -30,7 +35,9 @@ export function useMenuAnchor(): MenuAnchor {
   useEffect(() => dropEntry, []);
 
   function open(element: HTMLElement): void {
+    const { top, left } = element.getBoundingClientRect();
     setAnchor(element);
+    setPosition({ top, left });
     if (entryOpen.current) return;
     entryOpen.current = true;
     void context.navigator
@@ -44,13 +51,15 @@ export function useMenuAnchor(): MenuAnchor {
         entryOpen.current = false;
         closeEntry.current = null;
         setAnchor(null);
+        setPosition(null);
       });
   }
 
   function close(): void {
     setAnchor(null);
+    setPosition(null);
     dropEntry();
   }
 
-  return { anchor, open, close };
+  return { anchor, position, open, close };
 }
