@@ -20,8 +20,7 @@ const POLICY: ReadonlyArray<readonly [string, ReadonlyArray<string>]> = [
   ['img-src', ["'self'", 'data:', 'blob:', 'http:', 'https:']],
   // Lesson videos and webinar recordings play from wherever the back end keeps them.
   ['media-src', ["'self'", 'blob:', 'http:', 'https:']],
-  // The formula stylesheet carries one of its fonts inline as a data: address.
-  ['font-src', ["'self'", 'data:']],
+  ['font-src', ["'self'"]],
   // The in-app web page shows outside pages (document viewers, the editor, terms, a material's own
   // link wherever it is kept) in a sandboxed frame; it never frames a page of the app's own origin,
   // whose replies refuse framing anyway.

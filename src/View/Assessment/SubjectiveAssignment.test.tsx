@@ -91,6 +91,7 @@ describe('the question list', () => {
     expect(within(first).queryByText('Previous Answer')).toBeNull();
     expect(within(first).getByLabelText('Answer')).toBeInTheDocument();
     expect(within(first).getByText('Grace Days : 2')).toBeInTheDocument();
+    expect(within(first).getByText('Due Date : 30-Jun-2027').style.color).toBe('rgb(117, 117, 117)');
     expect(within(second).getByText('Question File')).toBeInTheDocument();
     expect(within(second).getByText('<p>It stops until Enter is pressed.</p>')).toBeInTheDocument();
     expect(within(second).getByText('Previous Answer File')).toBeInTheDocument();
@@ -121,9 +122,10 @@ describe('the question list', () => {
     expect(decodeURIComponent(url.slice(global.googleDocs.length))).toMatch(/^http.*\/media\/sample\.pdf$/);
   });
 
-  it('a due date that is over: no chooser, a read-only field and a button that does nothing', async () => {
+  it('a due date that is over: in red, no chooser, a read-only field and a button that does nothing', async () => {
     open(11021);
     const [card] = await cards();
+    expect(within(card).getByText('Due Date : 01-Feb-2026').style.color).toBe('rgb(244, 67, 54)');
     expect(within(card).queryByTestId('file-chooser')).toBeNull();
     expect(within(card).getByRole('textbox')).toHaveAttribute('readonly');
     press(card, 'Due Date Over');

@@ -220,7 +220,7 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
           style={{ margin: `${8 * H}px ${12 * W}px`, padding: `${12 * H}px ${14 * W}px`, borderRadius: 10 }}
         >
           <div style={{ textAlign: 'right' }}>
-            <DueDate duedate={question.duedate} over={false} />
+            <DueDate duedate={question.duedate} over={over} />
           </div>
           <GraceDays days={question.grace_days} duedate={question.duedate} />
           <div style={{ display: 'flex', gap: 4, marginTop: 8, ...txtStyle('#000000', 15) }}>
