@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type StandIn, startStandIn } from '../server.ts';
+import { loadFixture } from '../state.ts';
 
 let app: StandIn;
 
@@ -38,5 +39,28 @@ describe('the registered-course list', () => {
     });
     const { token } = (await res.json()) as { token: string };
     expect(await registeredCourses(username, token)).toEqual([101, 102, 103, 104]);
+  });
+});
+
+describe('the catalogue of a learner without course data', () => {
+  it('names the learner as the account does and lists no registered course', async () => {
+    const courses = loadFixture<Record<string, unknown>>('courses');
+    await fetch(`${app.appOrigin}/__control/state`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ section: 'courses', value: { ...courses, learners: {} } }),
+    });
+    const res = await fetch(`${app.appOrigin}/learner/LearnerApp/coursecatalog`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        uid: 'demo.learner@example.com',
+        token: 'demo-token-LRN1001',
+        ut: 'L',
+      },
+    });
+    const json = (await res.json()) as Record<string, unknown>;
+    expect(json).toMatchObject({ studfname: 'Asha', studlname: 'Verma', contact: '9876543210' });
+    expect(await registeredCourses('demo.learner@example.com')).toEqual([]);
   });
 });

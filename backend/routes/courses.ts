@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { RouteApi, StandInReply, StandInRequest } from '../api.ts';
 import { identify, sessions } from '../identity.ts';
 import { defineSection, loadFixture } from '../state.ts';
+import { learnersSection } from './auth.ts';
 import { unreadNotificationCount } from './notifications.ts';
 
 export interface Offering {
@@ -66,9 +67,18 @@ function learnerOf(req: StandInRequest, state: CoursesState): LearnerCourses {
   const wanted = named.trim().toLowerCase();
   const known = Object.keys(state.learners).find((name) => name.toLowerCase() === wanted);
   if (known !== undefined) return state.learners[known];
-  // A learner the fixtures do not know has no courses yet.
+  // A learner without course data has no courses yet; the catalogue still names them as their
+  // account does, or it would blank the names the sign-in gave.
+  const account = req.state
+    .section(learnersSection)
+    .find((l) => l.learneruid.toLowerCase() === wanted || l.email.toLowerCase() === wanted);
   const fresh: LearnerCourses = {
-    profile: { studfname: '', studlname: '', email: named, contact: '' },
+    profile: {
+      studfname: account?.studfname ?? '',
+      studlname: account?.studlname ?? '',
+      email: account?.email ?? named,
+      contact: account?.contact ?? '',
+    },
     webinar: 0,
     registered: [],
   };

@@ -2,7 +2,7 @@
 // stack while it shows, as dialogs and the drawer are: the back key closes it first, instead of
 // closing the page beneath it.
 
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from './navigation';
 
 export interface StackedPopup {
@@ -34,6 +34,9 @@ export function useStackedPopup(): StackedPopup {
   const hide = useCallback(() => {
     if (entry.current !== null) navigator.closeOverlay(entry.current);
   }, [navigator]);
+
+  // The entry goes with the view that opened it.
+  useEffect(() => hide, [hide]);
 
   return { open, show, hide };
 }

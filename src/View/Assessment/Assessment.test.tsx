@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInDemo } from '../../test/demoLearner';
-import { renderPages } from '../../test/renderApp';
+import { renderPages, screenNames } from '../../test/renderApp';
 import { type FaultKind, useStandIn } from '../../test/standIn';
 import { Assessment, sectionLabel } from './Assessment';
 
@@ -107,6 +107,20 @@ describe('the assessment summary tab', () => {
     expect(await shown()).toEqual({ section: 'Other', lines: [['Result (Marks)', ' 5.0/10.0']] });
     await choose('Only marks');
     expect((await shown()).lines).toEqual([['Result (Marks)', ' 5.0/10.0']]);
+  });
+
+  it('the back key closes an open section list and leaves the tab, and the unit shown, as they were', async () => {
+    const { navigator } = openTab(104);
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Section' }));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    await act(() => navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(screenNames(navigator)).toEqual(['MyCoursesPage']);
+    expect((await shown()).section).toBe('Select Section');
+    // A unit picked from a list opened again leaves nothing behind for the back key.
+    await choose('Describing Data');
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(navigator.stack).toHaveLength(1);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { heightRatio, txtStyle } from '../../CSS/textcss';
 import type { UnitAssessment } from '../../Model/Syllabus';
 import { loadUnits } from '../../NetworkController/tabview';
 import { useScreenContext } from '../../platform/navigation';
+import { useStackedPopup } from '../../platform/stackedPopup';
 
 const NAME_LIMIT = 29;
 
@@ -51,6 +52,7 @@ export function Assessment({ colid }: { colid: number }) {
   const context = useScreenContext();
   const [units, setUnits] = useState<UnitAssessment[] | null>(null);
   const [chosen, setChosen] = useState<number | null>(null);
+  const sectionList = useStackedPopup();
 
   useEffect(() => {
     let current = true;
@@ -83,6 +85,9 @@ export function Assessment({ colid }: { colid: number }) {
           displayEmpty
           value={chosen === null ? '' : String(chosen)}
           onChange={(event) => setChosen(Number(event.target.value))}
+          open={sectionList.open}
+          onOpen={sectionList.show}
+          onClose={sectionList.hide}
           inputProps={{ 'aria-label': 'Section' }}
           // The menu opens inside the page, so nothing of it shows over a page pushed above.
           MenuProps={{ disablePortal: true }}

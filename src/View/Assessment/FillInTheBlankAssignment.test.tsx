@@ -233,6 +233,14 @@ describe('the fill-in-the-blank screen', () => {
     expect(within(card).getByLabelText('Answer for 1 Blank')).toHaveValue('late');
   });
 
+  it('a question without a due date still shows its grace days', async () => {
+    await withFillData(11011, (fill) => [{ ...fill[0], duedate: null, grace_days: 4 }]);
+    open(11011);
+    const [card] = await cards();
+    expect(within(card).getByText('Grace Days : 4')).toBeInTheDocument();
+    expect(within(card).queryByText(/Due Date/)).toBeNull();
+  });
+
   it('an empty list shows "Nothing Here"', async () => {
     await withFillData(11011, () => []);
     open(11011);

@@ -101,7 +101,7 @@ function QuestionCard({ question, index, colid, typed, context, redraw }: CardPr
 
   return (
     <div>
-      {index === 0 && !allowed && <BlockedBanner />}
+      {index === 0 && !allowed && <BlockedBanner size={16} />}
       <Card
         data-testid="fill-card"
         style={{ margin: `${8 * H}px 0`, padding: `${12 * H}px 14px`, borderRadius: 10 }}
@@ -109,7 +109,7 @@ function QuestionCard({ question, index, colid, typed, context, redraw }: CardPr
         <div style={{ textAlign: 'right' }}>
           <DueDate duedate={question.duedate} over={question.isduedate === true} />
         </div>
-        <GraceDays days={question.grace_days} duedate={question.duedate} />
+        <GraceDays days={question.grace_days} duedate={question.duedate} evenWithoutDueDate />
         <HtmlView
           html={`Q ${index + 1}] ${question.fillText ?? ''}`}
           style={{ ...txtStyle('#000000', 15), marginTop: 6 * H }}

@@ -154,7 +154,7 @@ function SetCard({ set, index, colid, context, redraw }: SetCardProps) {
   const disabled = closed || saving;
   return (
     <div>
-      {index === 0 && !allowed && <BlockedBanner />}
+      {index === 0 && !allowed && <BlockedBanner size={16} />}
       <Card
         data-testid="match-card"
         elevation={4}

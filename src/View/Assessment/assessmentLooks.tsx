@@ -32,10 +32,11 @@ export function AssessmentAppBar({ title }: { title: string }) {
   );
 }
 
-export function BlockedBanner() {
+/** The red line above the cards while submission is blocked; `size` is the text size before scaling. */
+export function BlockedBanner({ size = 14 }: { size?: number }) {
   return (
     <div
-      style={{ ...txtStyle('#F44336', 14, 500), textAlign: 'center', margin: `${8 * heightRatio()}px 0 0` }}
+      style={{ ...txtStyle('#F44336', size, 500), textAlign: 'center', margin: `${8 * heightRatio()}px 0 0` }}
     >
       {blockedMessage}
     </div>
@@ -48,9 +49,20 @@ export function DueDate({ duedate, over }: { duedate: string | null; over: boole
   return <span style={txtStyle(over ? '#F44336' : '#757575', 12)}>{`Due Date : ${duedate}`}</span>;
 }
 
-/** "Grace Days : …" in green, right-aligned, only when the question has both grace days and a due date. */
-export function GraceDays({ days, duedate }: { days: number | null; duedate: string | null }) {
-  if (days === null || duedate === null) return null;
+/**
+ * "Grace Days : …" in green, right-aligned, only when the question has grace days. Unless
+ * `evenWithoutDueDate` is set, it is also left out when the question has no due date.
+ */
+export function GraceDays({
+  days,
+  duedate,
+  evenWithoutDueDate = false,
+}: {
+  days: number | null;
+  duedate: string | null;
+  evenWithoutDueDate?: boolean;
+}) {
+  if (days === null || (duedate === null && !evenWithoutDueDate)) return null;
   return (
     <div
       style={{ ...txtStyle('#43A047', 12), textAlign: 'right', marginTop: 2 }}
