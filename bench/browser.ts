@@ -96,8 +96,10 @@ export function watchFirstDraw(key: string, resource: string, selector: string):
     const observer = new MutationObserver(() => {
       if (!document.querySelector(${JSON.stringify(selector)})) return;
       observer.disconnect();
-      // After the frame that shows it.
-      requestAnimationFrame(() => setTimeout(() => { window.${key}.drawnAt = performance.now(); }, 0));
+      // The start of the frame after the one that shows it. (A timer set here is not a fair mark:
+      // while the page animates, as the card's opening does, frames run back to back without
+      // vsync and timers wait behind them for tens of milliseconds.)
+      requestAnimationFrame(() => requestAnimationFrame((now) => { window.${key}.drawnAt = now; }));
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
