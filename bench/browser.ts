@@ -148,18 +148,24 @@ export interface DrawAndScroll {
 }
 
 /**
- * Waits until `watchFirstDraw` under `key` saw the list drawn, then scrolls it with `scrollScript`.
- * The draw is polled from outside: the app's content security policy forbids the page evaluating text.
+ * Waits until `expression` is true in the page, polled from outside: the app's content security
+ * policy forbids the page evaluating text, which `page.waitForFunction` with a text would need.
  */
-export async function drawAndScroll(page: Page, key: string, scrollScript: string): Promise<DrawAndScroll> {
-  for (
-    let waited = 0;
-    !(await page.evaluate(`window.${key} && window.${key}.drawnAt !== null`));
-    waited += 20
-  ) {
-    if (waited > 30_000) throw new Error(`${key}: the list was not drawn`);
+export async function waitInPage(
+  page: Page,
+  expression: string,
+  what: string,
+  timeout = 30_000,
+): Promise<void> {
+  for (let waited = 0; !(await page.evaluate(expression)); waited += 20) {
+    if (waited > timeout) throw new Error(`${what} was not seen`);
     await page.waitForTimeout(20);
   }
+}
+
+/** Waits until `watchFirstDraw` under `key` saw the list drawn, then scrolls it with `scrollScript`. */
+export async function drawAndScroll(page: Page, key: string, scrollScript: string): Promise<DrawAndScroll> {
+  await waitInPage(page, `window.${key} && window.${key}.drawnAt !== null`, `${key}: the list drawn`);
   const { replyAt, drawnAt } = (await page.evaluate(`window.${key}`)) as { replyAt: number; drawnAt: number };
   await page.waitForTimeout(300);
   const frames = (await page.evaluate(scrollScript)) as number[];

@@ -1,7 +1,7 @@
 // A later start with stored credentials: the time from the splash timer firing to the home list
 // being shown after the silent sign-in, beside the time of the sign-in request alone (medians of five).
 import { signIn } from '../e2e/support.ts';
-import { median, watchFirstDraw, withBenchApp } from './browser.ts';
+import { median, waitInPage, watchFirstDraw, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const RUNS = 5;
@@ -33,9 +33,11 @@ export async function run(): Promise<BenchResult[]> {
     const request: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.reload();
-      await page.waitForFunction('window.__signInBench && window.__signInBench.drawnAt !== null', undefined, {
-        timeout: 30_000,
-      });
+      await waitInPage(
+        page,
+        'window.__signInBench && window.__signInBench.drawnAt !== null',
+        'the home list',
+      );
       const result = (await page.evaluate(READ_RUN)) as { toHome: number; request: number } | null;
       if (!result) throw new Error('the splash timer or the sign-in request was not seen');
       toHome.push(result.toHome);
