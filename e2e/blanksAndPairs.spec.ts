@@ -1,26 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn } from './support';
+import { contentRow, openUnit, requests, resetStandIn, shot, signIn, screenPage as top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
-
 /** Signs in, opens the Python course's content tab and its first unit. */
 async function toContent(page: Page) {
   await signIn(page);
-  await top(page, 'CatalogCourses').getByText('Foundations of Python Programming', { exact: true }).click();
-  const workspace = top(page, 'MyCoursesPage');
-  await workspace.getByRole('tab', { name: 'Course Content' }).click();
-  await workspace.getByRole('button', { name: 'Getting Started with Python', exact: true }).click();
-  return workspace;
+  return openUnit(page, 'Foundations of Python Programming', 'Getting Started with Python');
 }
 
-const row = (page: Page, label: string) =>
-  top(page, 'MyCoursesPage')
-    .locator('[data-row]')
-    .filter({ has: page.getByText(label, { exact: true }) });
+const row = contentRow;
 
 test('blanks filled and saved come back on the next visit; the summary tab shows the units', async ({
   page,

@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStandIn, shot, signIn } from './support';
+import { resetStandIn, shot, signIn, screenPage as top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
 
 async function openCourse(page: Page, title: string) {
   await top(page, 'CatalogCourses').getByText(title, { exact: true }).click();

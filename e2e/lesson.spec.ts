@@ -1,11 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn } from './support';
+import { requests, resetStandIn, shot, signIn, screenPage as top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
 
 async function openContentTree(page: Page) {
   await top(page, 'CatalogCourses').getByText('Foundations of Python Programming', { exact: true }).click();

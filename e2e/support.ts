@@ -75,11 +75,26 @@ export async function touchDrag(page: Page, fromX: number, toX: number, y: numbe
   await cdp.detach();
 }
 
-/** From the home list: opens a course's content tab, one of its units, and the unit's row `row`. */
-export async function openContentRow(page: Page, course: string, unit: string, row: string) {
-  await page.locator('[data-screen="CatalogCourses"]').getByText(course, { exact: true }).click();
-  const workspace = page.locator('[data-screen="MyCoursesPage"]');
+/** The page of a screen, by the screen's name. */
+export const screenPage = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
+
+/** From the home list: opens a course's content tab and one of its units; gives the workspace. */
+export async function openUnit(page: Page, course: string, unit: string) {
+  await screenPage(page, 'CatalogCourses').getByText(course, { exact: true }).click();
+  const workspace = screenPage(page, 'MyCoursesPage');
   await workspace.getByRole('tab', { name: 'Course Content' }).click();
   await workspace.getByRole('button', { name: unit, exact: true }).click();
+  return workspace;
+}
+
+/** From the home list: opens a course's content tab, one of its units, and the unit's row `row`. */
+export async function openContentRow(page: Page, course: string, unit: string, row: string) {
+  const workspace = await openUnit(page, course, unit);
   await workspace.getByText(row, { exact: true }).click();
 }
+
+/** A row of the content tree shown in the workspace, by its label. */
+export const contentRow = (page: Page, label: string) =>
+  screenPage(page, 'MyCoursesPage')
+    .locator('[data-row]')
+    .filter({ has: page.getByText(label, { exact: true }) });

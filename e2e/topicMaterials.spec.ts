@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openContentRow, requests, resetStandIn, shot, signIn } from './support';
+import { openContentRow, requests, resetStandIn, shot, signIn, screenPage as top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-const top = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]`);
 
 async function openMaterials(page: Page) {
   await signIn(page);

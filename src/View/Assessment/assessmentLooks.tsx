@@ -5,13 +5,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
 import { heightRatio, txtStyle } from '../../CSS/textcss';
 import { colors } from '../../CSS/theme';
 import { useBackHandler, useScreenContext } from '../../platform/navigation';
-import { global } from '../Config/global';
 import { onWillPop } from '../Home/common';
+import { VirtualColumn } from '../Mycourse/VirtualColumn';
 
 export const blockedMessage = 'Your assessment submission is blocked by instructor !';
 export const notSubmittedMessage = 'Could not submit, please try again';
@@ -78,8 +77,6 @@ export function FailureText({ children }: { children: ReactNode }) {
   );
 }
 
-const screenRect = () => ({ width: global.screenWidth, height: global.screenHeight });
-
 /**
  * The scrolling column of question cards. Only the cards near the visible part are drawn, so a
  * list of hundreds of questions draws at once after its reply; what the learner typed or chose
@@ -94,37 +91,20 @@ export function LazyCards<T>(props: {
 }) {
   const { items } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => props.estimate,
-    getItemKey: (index) => props.keyOf(items[index], index),
-    overscan: 1,
-    initialRect: screenRect(),
-    // A page under another one is not laid out: its cards are kept as for a screen-high column.
-    observeElementRect: (instance, changed) =>
-      observeElementRect(instance, (rect) => changed(rect.height > 0 ? rect : screenRect())),
-  });
+  const list = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() + 16 * heightRatio() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {props.render(items[item.index], item.index)}
-          </div>
-        ))}
-      </div>
+      <VirtualColumn
+        count={items.length}
+        itemKey={(index) => props.keyOf(items[index], index)}
+        estimateSize={props.estimate}
+        overscan={1}
+        scroller={() => scroller.current}
+        offset={0}
+        listRef={list}
+        row={(index) => props.render(items[index], index)}
+      />
+      <div style={{ height: 16 * heightRatio() }} />
     </div>
   );
 }
