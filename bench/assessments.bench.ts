@@ -2,7 +2,7 @@
 // stand-in: the time from the question-list reply to the frame after the first card is drawn, with
 // plain and with formula questions. Each figure is the median of several openings.
 import { loadFixture } from '../backend/state.ts';
-import { signIn } from '../e2e/support.ts';
+import { openUnit, signIn } from '../e2e/support.ts';
 import { median, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
@@ -56,13 +56,11 @@ function openOnce(): string {
 export async function run(): Promise<BenchResult[]> {
   return withBenchApp({ hasTouch: true }, async ({ page, seed }) => {
     await signIn(page);
-    await page
-      .locator('[data-screen="CatalogCourses"]')
-      .getByText('Foundations of Python Programming')
-      .click();
-    const workspace = page.locator('[data-screen="MyCoursesPage"]');
-    await workspace.getByRole('tab', { name: 'Course Content' }).click();
-    await workspace.getByRole('button', { name: 'Getting Started with Python', exact: true }).click();
+    const workspace = await openUnit(
+      page,
+      'Foundations of Python Programming',
+      'Getting Started with Python',
+    );
     await workspace.getByText(ROW, { exact: true }).waitFor();
 
     const results: BenchResult[] = [];

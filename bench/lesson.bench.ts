@@ -1,7 +1,7 @@
 // The lesson screen in the machine's Chromium against the stand-in on loopback: the time from the
 // topic-content reply to the screen drawn with it, and from the tap on a topic row to the first
 // frame of its video. Each figure is the median of several openings of the same topic.
-import { signIn } from '../e2e/support.ts';
+import { openUnit, signIn } from '../e2e/support.ts';
 import { median, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
@@ -57,13 +57,11 @@ function openLessonOnce(topic: string): string {
 export async function run(): Promise<BenchResult[]> {
   return withBenchApp({ hasTouch: true, pairedPorts: true }, async ({ page }) => {
     await signIn(page);
-    await page
-      .locator('[data-screen="CatalogCourses"]')
-      .getByText('Foundations of Python Programming')
-      .click();
-    const workspace = page.locator('[data-screen="MyCoursesPage"]');
-    await workspace.getByRole('tab', { name: 'Course Content' }).click();
-    await workspace.getByRole('button', { name: 'Getting Started with Python', exact: true }).click();
+    const workspace = await openUnit(
+      page,
+      'Foundations of Python Programming',
+      'Getting Started with Python',
+    );
     await workspace.getByText(TOPIC, { exact: true }).waitFor();
 
     const drawn: number[] = [];
