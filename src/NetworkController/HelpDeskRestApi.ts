@@ -5,6 +5,7 @@ import { elements, readList } from '../Model/json';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
 import { getJson, postMultipart, replyObject } from './request';
+import { readFirstLoad } from './unusableReply';
 
 export interface HelpDeskQuery {
   /** The chosen issue type. */
@@ -22,16 +23,18 @@ export type HelpDeskOutcome = 'OK' | 'invalidSession' | 'failed';
 export const HelpDeskRestApi = {
   /**
    * The issue types, in reply order; null without a reply. The reply's "action" is not examined;
-   * a reply without a "queryType" list of texts fails.
+   * a reply without a "queryType" list of texts fails, and the screen is told as for no reply.
    */
   async getHelpDesk(context: ScreenContext): Promise<string[] | null> {
     // The endpoint ends with "?", and the query begins with "&".
     const outcome = await getJson(`${endpoints.helpDesk}&`, { context, invalidAccess: 'ignore' });
     if (outcome.kind === 'failure') return null;
     const reply = replyObject(outcome);
-    const types = reply === null ? null : readList(reply, 'queryType', elements.text);
-    if (types === null) throw new TypeError('helpdesk: the reply has no "queryType" list');
-    return types;
+    return readFirstLoad(context, () => {
+      const types = reply === null ? null : readList(reply, 'queryType', elements.text);
+      if (types === null) throw new TypeError('helpdesk: the reply has no "queryType" list');
+      return types;
+    });
   },
 
   /** Sends a query with the session's name and identity; "OK" only when the reply's action is "OK". */

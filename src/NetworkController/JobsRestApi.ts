@@ -7,6 +7,7 @@ import type { ScreenContext } from '../platform/navigation';
 import { getJson, isJsonObject, parseJson } from './request';
 import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
+import { readFirstLoad } from './unusableReply';
 
 export const JobsRestApi = {
   /** The reply body, or null when no reply arrived (the shared no-reply message says so on `noReplyOn`). */
@@ -29,20 +30,23 @@ export const JobsRestApi = {
   /**
    * The openings, in reply order, when the reply's "status" is "Success"; null without a reply,
    * after "invalidAccess" or for another status. A reply that is not a JSON object, a "jobs" that
-   * is not a list of openings, or "Success" without "jobs" fails.
+   * is not a list of openings, or "Success" without "jobs" fails, and the screen is told as for no
+   * reply.
    */
   async loadJob(location: string, skills: string, context: ScreenContext): Promise<JobModel[] | null> {
     const text = await JobsRestApi._loadJobsAsset(location, skills, context);
     if (text === null) return null;
-    const reply = parseJson(text);
-    if (!isJsonObject(reply)) throw new TypeError('jobs: the reply is not a JSON object');
-    const jobs = readList(reply, 'jobs', elements.record(JobModel.fromJson));
-    if (reply.action === 'invalidAccess') {
-      void startInvalidSession(context);
-      return null;
-    }
-    if (readText(reply, 'status') !== 'Success') return null;
-    if (jobs === null) throw new TypeError('jobs: "Success" without "jobs"');
-    return jobs;
+    return readFirstLoad(context, () => {
+      const reply = parseJson(text);
+      if (!isJsonObject(reply)) throw new TypeError('jobs: the reply is not a JSON object');
+      const jobs = readList(reply, 'jobs', elements.record(JobModel.fromJson));
+      if (reply.action === 'invalidAccess') {
+        void startInvalidSession(context);
+        return null;
+      }
+      if (readText(reply, 'status') !== 'Success') return null;
+      if (jobs === null) throw new TypeError('jobs: "Success" without "jobs"');
+      return jobs;
+    });
   },
 };

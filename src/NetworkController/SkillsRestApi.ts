@@ -9,6 +9,7 @@ import type { ScreenContext } from '../platform/navigation';
 import { getAddress, getJson, isJsonObject, parseJson, postJson, readIdentity } from './request';
 import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
+import { readFirstLoad } from './unusableReply';
 
 /** The first title of the titles list; it stands for no choice. */
 export const NO_SKILL_CHOSEN = 'Select Your Skills';
@@ -76,17 +77,20 @@ export const SkillsRestApi = {
 
   /**
    * The skill titles and the learner's skills, or null when no reply arrived. "invalidAccess" starts
-   * the invalid-session path and the reply is read all the same; both lists must be there.
+   * the invalid-session path and the reply is read all the same; both lists must be there. A reply
+   * that cannot be read fails, and the screen is told as for no reply.
    */
   async getSkills(learnerId: string, context: ScreenContext): Promise<SkillLists | null> {
     const text = await SkillsRestApi._getSkillAsset(learnerId, context);
     if (text === null) return null;
-    const reply = replyOf(text, 'myskills');
-    endsSession(reply, context);
-    const titles = readList(reply, 'skilllist', elements.text);
-    const skills = readList(reply, 'myskill', elements.record(SkillModel.fromJson));
-    if (titles === null || skills === null) throw new TypeError('myskills: the reply lacks a list');
-    return [[NO_SKILL_CHOSEN, ...titles], skills];
+    return readFirstLoad(context, (): SkillLists => {
+      const reply = replyOf(text, 'myskills');
+      endsSession(reply, context);
+      const titles = readList(reply, 'skilllist', elements.text);
+      const skills = readList(reply, 'myskill', elements.record(SkillModel.fromJson));
+      if (titles === null || skills === null) throw new TypeError('myskills: the reply lacks a list');
+      return [[NO_SKILL_CHOSEN, ...titles], skills];
+    });
   },
 
   async _addSkillAsset(
@@ -146,13 +150,17 @@ export const SkillsRestApi = {
     return getText(endpoints.editskill, [['id', id]], true, noReplyOn);
   },
 
-  /** One skill entry, read from the top level of the reply; null without a reply or after "invalidAccess". */
+  /**
+   * One skill entry, read from the top level of the reply; null without a reply or after
+   * "invalidAccess". A reply that cannot be read fails, and the screen is told as for no reply.
+   */
   async editSkills(id: number, context: ScreenContext): Promise<SkillModel | null> {
     const text = await SkillsRestApi._editSkillAsset(id, context);
     if (text === null) return null;
-    const reply = replyOf(text, 'editskill');
-    if (endsSession(reply, context)) return null;
-    return SkillModel.fromJson(reply);
+    return readFirstLoad(context, () => {
+      const reply = replyOf(text, 'editskill');
+      return endsSession(reply, context) ? null : SkillModel.fromJson(reply);
+    });
   },
 
   _updateSkillAsset(id: number, rating: string, years: string, months: string): Promise<string | null> {

@@ -7,11 +7,12 @@ import { global } from '../View/Config/global';
 import { postJson, readIdentity, replyObject } from './request';
 import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
+import { readFirstLoad, status200Object } from './unusableReply';
 
 /**
  * The announcements of a course offering; null when the request or its reply fails in any way
- * (no reply, not JSON, a status other than 200, a malformed list). "invalidAccess" starts the
- * invalid-session path and the reply is still read.
+ * (no reply, not JSON, a status other than 200, a malformed list), a reply that came being told as
+ * for no reply. "invalidAccess" starts the invalid-session path and the reply is still read.
  */
 export async function getAnnounceMents(
   colid: number,
@@ -27,11 +28,15 @@ export async function getAnnounceMents(
     invalidAccess: 'ignore',
     body: { colid: String(colid), learneruid: identity.storedUid },
   });
-  const reply = replyObject(outcome);
-  if (reply === null || outcome.kind !== 'reply' || outcome.status !== 200) return null;
-  if (reply.action === 'invalidAccess') void startInvalidSession(context);
+  if (outcome.kind !== 'reply') return null;
   try {
-    return readList(reply, 'announcements', elements.record(AnnouncementInfo.fromJson));
+    return await readFirstLoad(context, () => {
+      const reply = status200Object(outcome, 'announcements');
+      if (reply.action === 'invalidAccess') void startInvalidSession(context);
+      const list = readList(reply, 'announcements', elements.record(AnnouncementInfo.fromJson));
+      if (list === null) throw new TypeError('announcements: no "announcements" list');
+      return list;
+    });
   } catch {
     return null;
   }

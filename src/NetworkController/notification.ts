@@ -7,6 +7,7 @@ import { elements, type JsonObject, readInt, readList, readText } from '../Model
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
 import { getJson, isJsonObject, postJson, queryValue, readIdentity, replyObject } from './request';
+import { readFirstLoad } from './unusableReply';
 
 /** One notification, or one webinar or test notice. */
 export class MyNotification {
@@ -49,7 +50,8 @@ export const NotificationController = {
   /**
    * The list of one kind, in the reply's order; null after "invalidAccess" (the invalid-session
    * path has started). Rejects when no reply arrives, when the body is not a JSON
-   * object, or when "notification" or one of its elements does not fit the record.
+   * object, or when "notification" or one of its elements does not fit the record (which the
+   * screen is told, as for no reply).
    */
   async getNotifications(context: ScreenContext, kind: NotificationKind): Promise<MyNotification[] | null> {
     const identity = await readIdentity('session');
@@ -65,8 +67,11 @@ export const NotificationController = {
     });
     if (outcome.kind === 'failure') throw outcome.error;
     if (outcome.kind === 'invalidSession') return null;
-    if (!isJsonObject(outcome.json)) throw new TypeError('notifications: the reply is not a JSON object');
-    return readList(outcome.json, 'notification', elements.record(MyNotification.fromJson)) ?? [];
+    const { json } = outcome;
+    return readFirstLoad(context, () => {
+      if (!isJsonObject(json)) throw new TypeError('notifications: the reply is not a JSON object');
+      return readList(json, 'notification', elements.record(MyNotification.fromJson)) ?? [];
+    });
   },
 
   /**

@@ -8,8 +8,9 @@ import type { JsonObject } from '../Model/json';
 import { Examdata, QuestionData, QuestionInfoData, QuizModelData, ResultData } from '../Model/quizModel';
 import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
-import { type IdentityValues, postJson, queryValue, readIdentity, replyObject } from './request';
+import { type IdentityValues, postJson, queryValue, readIdentity } from './request';
 import { startInvalidSession } from './requestHandlers';
+import { readFirstLoad, status200Object } from './unusableReply';
 
 interface Exchange {
   address: (identity: IdentityValues) => string;
@@ -17,6 +18,8 @@ interface Exchange {
   mediaType: 'accept' | 'contentType';
   /** The screen says itself that the request got no reply, so the shared message stays away. */
   ownFailureMessage?: boolean;
+  /** A screen's opening load: a reply that cannot be read is told as the shared no-reply message. */
+  firstLoad?: boolean;
 }
 
 /**
@@ -40,10 +43,13 @@ async function quizRequest<T>(
       ownFailureMessage: exchange.ownFailureMessage,
       body: exchange.body(identity),
     });
-    const reply = replyObject(outcome);
-    if (reply === null || outcome.kind !== 'reply' || outcome.status !== 200) return null;
-    if (reply.action === 'invalidAccess') void startInvalidSession(context);
-    return read(reply);
+    if (outcome.kind !== 'reply') return null;
+    const usable = () => {
+      const reply = status200Object(outcome, 'test request');
+      if (reply.action === 'invalidAccess') void startInvalidSession(context);
+      return read(reply);
+    };
+    return await (exchange.firstLoad ? readFirstLoad(context, usable) : usable());
   } catch {
     return null;
   }
@@ -61,6 +67,7 @@ export function getQuiz(colid: number, context: ScreenContext): Promise<QuizMode
       address: () => endpoints.getQuizData,
       body: (id) => ({ colid: String(colid), learneruid: id.storedUid }),
       mediaType: 'accept',
+      firstLoad: true,
     },
     context,
     QuizModelData.fromJson,
@@ -83,6 +90,7 @@ export async function startQuiz(
       address: (id) => endpoints.startQuizData + learnerQuery(id, q) + tokenQuery(id),
       body: (id) => ({ colid, learneruid: id.storedUid, q: String(q) }),
       mediaType: 'accept',
+      firstLoad: true,
     },
     context,
     QuestionData.fromJson,

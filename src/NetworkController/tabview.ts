@@ -6,6 +6,7 @@ import type { ScreenContext } from '../platform/navigation';
 import { parseJson, postJson, readIdentity } from './request';
 import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
+import { readFirstLoad } from './unusableReply';
 
 /** The summary reply's body text as received, or null when no reply arrived. */
 export async function fetchSummary(colid: number): Promise<string | null> {
@@ -34,6 +35,11 @@ function summaryFailure(what: string): TypeError {
 export async function loadUnits(colid: number, context: ScreenContext): Promise<UnitAssessment[] | null> {
   const text = await fetchSummary(colid);
   if (text === null) return null;
+  return readFirstLoad(context, () => readUnits(text, context));
+}
+
+/** Reads the summary reply of `loadUnits`. */
+async function readUnits(text: string, context: ScreenContext): Promise<UnitAssessment[] | null> {
   const reply = parseJson(text);
   if (!isObject(reply)) throw summaryFailure('the reply is not a JSON object');
   if (reply.action === 'invalidAccess') {

@@ -2,7 +2,8 @@
 // threads), each answered with a topic-content record, and the fill-in-the-blank and match-the-pair
 // loads and saves. The fetches yield null when no reply arrived or the session has ended, and reject
 // when the reply cannot be read; the fill-in-the-blank and match-the-pair requests yield null on
-// every failure. What a screen shows meanwhile is the screen's affair.
+// every failure. The screens' opening loads tell an unreadable reply as the shared no-reply message
+// (`unusableReply`); what a screen shows meanwhile is the screen's affair.
 import { endpoints } from '../CSS/apiurl';
 import { FillTheBlank, MatchList, MatchThePairQuestionAnswer } from '../Model/fillBlank';
 import {
@@ -20,6 +21,7 @@ import { global } from '../View/Config/global';
 import { getJson, type PostJsonOptions, parseJson, postJson, queryValue, readIdentity } from './request';
 import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
+import { readFirstLoad } from './unusableReply';
 
 type Level = string | null;
 
@@ -115,9 +117,7 @@ async function _fetchDiscussion(colid: number, topicid: number, context: ScreenC
  * Reads a topic-content reply: null for no reply, and for "invalidAccess" after starting the
  * invalid-session path; rejects for a body that is not a JSON object or that the record refuses.
  */
-async function toVideo(text: Promise<string | null>, context: ScreenContext): Promise<Video | null> {
-  const body = await text;
-  if (body === null) return null;
+function readVideo(body: string, context: ScreenContext): Video | null {
   const json = parseJson(body);
   if (!isObject(json)) throw new TypeError('topic content: the reply is not a JSON object');
   if (json.action === 'invalidAccess') {
@@ -127,34 +127,44 @@ async function toVideo(text: Promise<string | null>, context: ScreenContext): Pr
   return Video.fromJson(json);
 }
 
+/** A screen's opening load: a reply that cannot be read is told as the shared no-reply message. */
+async function loadVideo(text: Promise<string | null>, context: ScreenContext): Promise<Video | null> {
+  const body = await text;
+  return body === null ? null : readFirstLoad(context, () => readVideo(body, context));
+}
+
 /** The whole content item, for the lesson screen. */
 export function fetchVideo(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchVideo(colid, topicid, unittopic, context), context);
+  return loadVideo(_fetchVideo(colid, topicid, unittopic, context), context);
 }
 
 /** The item's multiple-choice questions, in `mcqs`. */
 export function fetchMCQ(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchMCQ(colid, topicid, unittopic, context), context);
+  return loadVideo(_fetchMCQ(colid, topicid, unittopic, context), context);
 }
 
 /** The item's subjective and project questions, in `subs`. */
 export function fetchSubjective(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchSubjective(colid, topicid, unittopic, context), context);
+  return loadVideo(_fetchSubjective(colid, topicid, unittopic, context), context);
 }
 
 /** The item's materials, in `materials`. */
 export function fetchMaterials(colid: number, topicid: number, unittopic: Level, context: ScreenContext) {
-  return toVideo(_fetchMaterial(colid, topicid, unittopic, context), context);
-}
-
-/** The item's discussion threads, in `allques` (null also when there are none). */
-export function fetchDiscussionForum(colid: number, topicid: number, context: ScreenContext) {
-  return toVideo(_fetchDiscussion(colid, topicid, context), context);
+  return loadVideo(_fetchMaterial(colid, topicid, unittopic, context), context);
 }
 
 /**
- * A POST whose reply is read by `read`; null when no reply arrived, the session has ended, or
- * anything in the reply does not fit.
+ * The item's discussion threads, in `allques` (null also when there are none). The forum card
+ * keeps no spinner and asks again at its next opening, so an unreadable reply only fails.
+ */
+export async function fetchDiscussionForum(colid: number, topicid: number, context: ScreenContext) {
+  const body = await _fetchDiscussion(colid, topicid, context);
+  return body === null ? null : readVideo(body, context);
+}
+
+/**
+ * A screen's opening POST whose reply is read by `read`; null when no reply arrived, the session
+ * has ended, or anything in the reply does not fit (which the screen is told, as for no reply).
  */
 async function loadList<T>(
   endpoint: string,
@@ -162,10 +172,14 @@ async function loadList<T>(
   body: Record<string, unknown>,
   read: (reply: JsonObject) => T[],
 ): Promise<T[] | null> {
+  const outcome = await postJson(endpoint, { context, body }).catch(() => null);
+  if (outcome?.kind !== 'reply') return null;
+  const { json } = outcome;
   try {
-    const outcome = await postJson(endpoint, { context, body });
-    if (outcome.kind !== 'reply' || !isObject(outcome.json)) return null;
-    return read(outcome.json);
+    return await readFirstLoad(context, () => {
+      if (!isObject(json)) throw new TypeError('the reply is not a JSON object');
+      return read(json);
+    });
   } catch {
     return null;
   }

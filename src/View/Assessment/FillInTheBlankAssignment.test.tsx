@@ -253,12 +253,13 @@ describe('the fill-in-the-blank screen', () => {
       () => standIn.control.fault({ endpoint: 'LearnerApp/fillTheBlank', kind: 'notJson' }),
     ],
     ['a blank count sent as text', () => withFillData(11011, (fill) => [{ ...fill[0], fillCount: '1' }])],
-  ])('%s keeps the spinner, with no message', async (_, spoil) => {
+  ])('%s keeps the spinner and says once that something went wrong', async (_, spoil) => {
     await spoil();
     open(11011);
+    expect(await screen.findByText(/Something Went Wrong/)).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByTestId('fill-card')).toBeNull();
-    expect(screen.queryByText(/Something Went Wrong/)).toBeNull();
+    expect(screen.getAllByText(/Something Went Wrong/)).toHaveLength(1);
   });
 });

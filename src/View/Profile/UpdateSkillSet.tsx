@@ -8,6 +8,7 @@ import { LoadingSpinner } from '../../CSS/looks';
 import { StarRating } from '../../CSS/StarRating';
 import { heightRatio, setFontSize, txtStyle, widthRatio } from '../../CSS/textcss';
 import { SkillsRestApi } from '../../NetworkController/SkillsRestApi';
+import { reportUnusableReply } from '../../NetworkController/unusableReply';
 import { useScreenContext } from '../../platform/navigation';
 import { sessionEnded } from '../Config/global';
 import { DrawerScreenFrame } from '../Dashboard/ScreenFrame';
@@ -49,9 +50,20 @@ export function UpdateSkillSet({ skillid }: UpdateSkillSetProps) {
       (skill) => {
         if (skill === null || !context.isMounted()) return;
         const { rating, year, months } = skill;
-        // An entry without a rating or with an experience outside the lists never leaves the spinner.
-        if (rating === null || year === null || months === null) return;
-        if (year < 0 || year > LAST_YEAR || months < 0 || months > LAST_MONTH) return;
+        // An entry without a rating or with an experience outside the lists never leaves the spinner:
+        // it cannot be used, which the learner is told as for no reply.
+        const unusable =
+          rating === null ||
+          year === null ||
+          months === null ||
+          year < 0 ||
+          year > LAST_YEAR ||
+          months < 0 ||
+          months > LAST_MONTH;
+        if (unusable) {
+          reportUnusableReply(context);
+          return;
+        }
         setForm({
           skillTitle: skill.skilltitle ?? '',
           selfRating: rating,
