@@ -30,11 +30,15 @@ export const HelpDeskRestApi = {
     const outcome = await getJson(`${endpoints.helpDesk}&`, { context, invalidAccess: 'ignore' });
     if (outcome.kind === 'failure') return null;
     const reply = replyObject(outcome);
-    return readFirstLoad(context, () => {
-      const types = reply === null ? null : readList(reply, 'queryType', elements.text);
-      if (types === null) throw new TypeError('helpdesk: the reply has no "queryType" list');
-      return types;
-    });
+    return readFirstLoad(
+      context,
+      () => {
+        const types = reply === null ? null : readList(reply, 'queryType', elements.text);
+        if (types === null) throw new TypeError('helpdesk: the reply has no "queryType" list');
+        return types;
+      },
+      reply,
+    );
   },
 
   /** Sends a query with the session's name and identity; "OK" only when the reply's action is "OK". */

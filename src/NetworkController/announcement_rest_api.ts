@@ -30,13 +30,17 @@ export async function getAnnounceMents(
   });
   if (outcome.kind !== 'reply') return null;
   try {
-    return await readFirstLoad(context, () => {
-      const reply = status200Object(outcome, 'announcements');
-      if (reply.action === 'invalidAccess') void startInvalidSession(context);
-      const list = readList(reply, 'announcements', elements.record(AnnouncementInfo.fromJson));
-      if (list === null) throw new TypeError('announcements: no "announcements" list');
-      return list;
-    });
+    return await readFirstLoad(
+      context,
+      () => {
+        const reply = status200Object(outcome, 'announcements');
+        if (reply.action === 'invalidAccess') void startInvalidSession(context);
+        const list = readList(reply, 'announcements', elements.record(AnnouncementInfo.fromJson));
+        if (list === null) throw new TypeError('announcements: no "announcements" list');
+        return list;
+      },
+      outcome.json,
+    );
   } catch {
     return null;
   }

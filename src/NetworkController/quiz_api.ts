@@ -49,7 +49,7 @@ async function quizRequest<T>(
       if (reply.action === 'invalidAccess') void startInvalidSession(context);
       return read(reply);
     };
-    return await (exchange.firstLoad ? readFirstLoad(context, usable) : usable());
+    return await (exchange.firstLoad ? readFirstLoad(context, usable, outcome.json) : usable());
   } catch {
     return null;
   }

@@ -3,25 +3,34 @@
 // the shared no-reply message on the calling screen, once. The screen keeps its spinner, as it does
 // without a reply. A reply that ended the session says nothing more: the welcome screen says enough.
 
-import type { JsonObject } from '../Model/json';
+import { isObject, type JsonObject } from '../Model/json';
 import type { ScreenContext } from '../platform/navigation';
 import { type RequestOutcome, replyObject } from './request';
 import { reportNoReply, sessionEnding } from './requestHandlers';
 
-/** Tells the calling screen that its first load's reply cannot be used, unless the session is ending. */
-export function reportUnusableReply(context: ScreenContext): void {
-  if (!sessionEnding()) reportNoReply(context);
+/**
+ * Tells the calling screen that its first load's reply cannot be used, unless the session is
+ * ending or the reply (its decoded JSON, where the caller has it) says "invalidAccess": a request
+ * that does not end the session on it still got no failure to tell, but an expired session.
+ */
+export function reportUnusableReply(context: ScreenContext, json?: unknown): void {
+  const expired = isObject(json) && json.action === 'invalidAccess';
+  if (!expired && !sessionEnding()) reportNoReply(context);
 }
 
 /**
  * Reads a first load's reply with `read`, which throws when the reply cannot be used. Then the
- * screen is told (`reportUnusableReply`) and the error goes on to the caller.
+ * screen is told (`reportUnusableReply`, with `json`) and the error goes on to the caller.
  */
-export async function readFirstLoad<T>(context: ScreenContext, read: () => T | Promise<T>): Promise<T> {
+export async function readFirstLoad<T>(
+  context: ScreenContext,
+  read: () => T | Promise<T>,
+  json?: unknown,
+): Promise<T> {
   try {
     return await read();
   } catch (error) {
-    reportUnusableReply(context);
+    reportUnusableReply(context, json);
     throw error;
   }
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideMessageBar } from '../../platform/messageBar';
 import { signInDemoLearner } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
+import { noReplyMessage } from '../Home/common';
 import { pages } from '../pages';
 
 const standIn = useStandIn();
@@ -55,12 +56,13 @@ describe('loading the entry', () => {
     ['months beyond the list', { months: 12 }],
     ['no rating', { rating: undefined }],
     ['a rating that is text', { rating: '4' }],
-  ])('keeps the spinner for %s', async (_, over) => {
+  ])('keeps the spinner for %s, and says once that something went wrong', async (_, over) => {
     await entry(over);
     renderPages(pages.UpdateSkillSet({ skillid: 5001 }));
-    await waitFor(async () => expect(await standIn.control.requests('appLearner/editskill')).toHaveLength(1));
+    expect(await screen.findByText(noReplyMessage)).toBeInTheDocument();
     await settle();
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.getAllByText(noReplyMessage)).toHaveLength(1);
   });
 });
 
