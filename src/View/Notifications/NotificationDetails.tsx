@@ -69,7 +69,7 @@ export function NotificationDetails() {
       (received) => {
         if (received !== null && context.isMounted()) setList([...received].reverse());
       },
-      // The spinner stays; a request that got no reply has said so itself.
+      // The spinner stays; a load that got no usable reply has said so itself.
       () => {},
     );
   }, [context]);

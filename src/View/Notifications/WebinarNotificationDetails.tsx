@@ -97,7 +97,7 @@ export function WebinarNotificationDetails() {
       (received) => {
         if (received !== null && context.isMounted()) setList(received);
       },
-      // The spinner stays; a request that got no reply has said so itself.
+      // The spinner stays; a load that got no usable reply has said so itself.
       () => {},
     );
   }, [context]);
