@@ -38,14 +38,6 @@ export function startInvalidSession(context: ScreenContext): Promise<void> {
   return ending;
 }
 
-/**
- * True from the moment a reply said "invalidAccess" until the welcome screen is up: a failure seen
- * meanwhile belongs to the ended session and is not told.
- */
-export function sessionEnding(): boolean {
-  return ending !== null;
-}
-
 /** Shows the shared no-reply message for a request of this screen. */
 export function reportNoReply(context: ScreenContext): void {
   handlers.noReply(context);

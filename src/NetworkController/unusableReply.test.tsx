@@ -4,7 +4,7 @@ import { signInDemo } from '../test/demoLearner';
 import { baseScreenContext, screenNames } from '../test/renderApp';
 import { type FaultKind, useStandIn } from '../test/standIn';
 import { noReplyMessage } from '../View/Home/common';
-import { installRequestHandlers } from '../View/Home/invalidSession';
+import { invalidSession as endSession, installRequestHandlers } from '../View/Home/invalidSession';
 import { getAnnounceMents } from './announcement_rest_api';
 import { HelpDeskRestApi } from './HelpDeskRestApi';
 import { JobsRestApi } from './JobsRestApi';
@@ -156,7 +156,7 @@ let invalidSession: ReturnType<typeof vi.fn<RequestHandlers['invalidSession']>>;
 beforeEach(async () => {
   await signInDemo();
   noReply = vi.fn();
-  invalidSession = vi.fn(async () => {});
+  invalidSession = vi.fn(endSession);
   setRequestHandlers({ invalidSession, noReply, openHome: () => {} });
 });
 

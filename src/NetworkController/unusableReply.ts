@@ -5,17 +5,19 @@
 
 import { isObject, type JsonObject } from '../Model/json';
 import type { ScreenContext } from '../platform/navigation';
+import { sessionEnded } from '../View/Config/global';
 import { type RequestOutcome, replyObject } from './request';
-import { reportNoReply, sessionEnding } from './requestHandlers';
+import { reportNoReply } from './requestHandlers';
 
 /**
- * Tells the calling screen that its first load's reply cannot be used, unless the session is
- * ending or the reply (its decoded JSON, where the caller has it) says "invalidAccess": a request
- * that does not end the session on it still got no failure to tell, but an expired session.
+ * Tells the calling screen that its first load's reply cannot be used, unless the session has
+ * ended (a reply that said "invalidAccess" ends it at once) or the reply (its decoded JSON, where
+ * the caller has it) says "invalidAccess" to a request that does not end the session on it: that
+ * is an expired session, not a failure to tell.
  */
 export function reportUnusableReply(context: ScreenContext, json?: unknown): void {
   const expired = isObject(json) && json.action === 'invalidAccess';
-  if (!expired && !sessionEnding()) reportNoReply(context);
+  if (!expired && !sessionEnded()) reportNoReply(context);
 }
 
 /**
