@@ -128,7 +128,9 @@ export function WebinarNotificationDetails() {
     const buttonStyle = { ...txtStyle('#FFFFFF', 14, 700), flex: 1, textTransform: 'none' as const };
     return (
       <Card
-        key={notice.nid ?? `index-${index}`}
+        // Ids of webinar and test notices may repeat; the list is replaced whole on each load.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the place in the loaded list is what is unique
+        key={index}
         elevation={9}
         role="article"
         aria-label={notice.sub ?? 'Notice'}
