@@ -128,8 +128,8 @@ export function WebinarNotificationDetails() {
     const buttonStyle = { ...txtStyle('#FFFFFF', 14, 700), flex: 1, textTransform: 'none' as const };
     return (
       <Card
-        // Ids of webinar and test notices may repeat; the list is replaced whole on each load.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the place in the loaded list is what is unique
+        // By place in the loaded list: ids of webinar and test notices may repeat, and the list is
+        // replaced whole on each load.
         key={index}
         elevation={9}
         role="article"
