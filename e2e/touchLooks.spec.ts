@@ -1,19 +1,12 @@
 // What a finger does on the career and notification screens, and the looks only a browser can
 // tell: the skill stars follow a drag, every swipe surface leaves pinch zoom to the learner, and
 // the job card's company name is drawn in Roboto's heaviest face.
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { resetStandIn, screenPage, signIn, touchDrag } from './support';
+import { expect, type Locator, test } from '@playwright/test';
+import { openCareerEntry, resetStandIn, screenPage, signIn, touchDrag } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-async function openCareerEntry(page: Page, entry: string): Promise<void> {
-  await screenPage(page, 'CatalogCourses').getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  await menu.getByText('Career').click();
-  await menu.getByText(entry).click();
-}
 
 /** The touch actions set on the screen's elements, each once. */
 const touchActions = (screen: Locator) =>
