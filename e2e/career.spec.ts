@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn, touchDrag } from './support';
+import { openCareerEntry, requests, resetStandIn, shot, signIn, touchDrag } from './support';
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
@@ -10,13 +10,6 @@ async function edgeSwipe(page: Page): Promise<void> {
   await page.mouse.move(60, 424, { steps: 4 });
   await page.mouse.move(140, 426, { steps: 4 });
   await page.mouse.up();
-}
-
-async function openCareerEntry(page: Page, entry: string): Promise<void> {
-  await screen(page, 'CatalogCourses').getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('navigation', { name: 'Main menu' });
-  await menu.getByText('Career').click();
-  await menu.getByText(entry).click();
 }
 
 test.beforeEach(async ({ request }) => {

@@ -98,3 +98,11 @@ export const contentRow = (page: Page, label: string) =>
   screenPage(page, 'MyCoursesPage')
     .locator('[data-row]')
     .filter({ has: page.getByText(label, { exact: true }) });
+
+/** Opens an entry of the drawer's Career group from the home list. */
+export async function openCareerEntry(page: Page, entry: string): Promise<void> {
+  await screenPage(page, 'CatalogCourses').getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = page.getByRole('navigation', { name: 'Main menu' });
+  await menu.getByText('Career').click();
+  await menu.getByText(entry).click();
+}

@@ -30,6 +30,9 @@ export function Dismissible({ children, onDismissed, background, icon }: Dismiss
     onEnd({ dx, fling, cancelled }) {
       const width = box.current?.clientWidth || 1;
       if (!cancelled && dx !== 0 && (fling || Math.abs(dx) >= width * DISMISS_SHARE)) {
+        // The card that takes this one's place (and maybe its key) starts where a card rests.
+        setSettling(false);
+        setOffset(0);
         onDismissed(dx > 0 ? 'startToEnd' : 'endToStart');
         return;
       }
@@ -41,7 +44,7 @@ export function Dismissible({ children, onDismissed, background, icon }: Dismiss
     <div
       ref={box}
       data-dragging={offset !== 0 ? 'true' : 'false'}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}
       {...handlers}
     >
       {offset !== 0 && (

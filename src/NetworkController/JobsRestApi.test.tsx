@@ -69,11 +69,20 @@ describe('JobsRestApi.loadJob', () => {
     await expect(JobsRestApi.loadJob('Pune', '', screenContext())).rejects.toThrow();
   });
 
-  it('gives nothing on "invalidAccess" and ends the session', async () => {
+  it.each([
+    ['with openings', [job]],
+    ['beside an opening that cannot be read', [job, { ...job, salary: 500000 }]],
+  ])('gives nothing on "invalidAccess" %s and ends the session', async (_, jobs) => {
     await signInLearner(standIn);
-    await replyWith({ action: 'invalidAccess', status: 'Success', jobs: [job] });
+    await replyWith({ action: 'invalidAccess', status: 'Success', jobs });
     const context = screenContext();
     await expect(JobsRestApi.loadJob('Pune', '', context)).resolves.toBeNull();
     await waitFor(() => expect(screenNames(context.navigator)).toEqual(['Base', 'LoginSignup']));
+  });
+
+  it('a "jobs" that is not a list fails, even beside "invalidAccess"', async () => {
+    await signInLearner(standIn);
+    await replyWith({ action: 'invalidAccess', jobs: job });
+    await expect(JobsRestApi.loadJob('Pune', '', screenContext())).rejects.toThrow();
   });
 });

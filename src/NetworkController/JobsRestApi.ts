@@ -39,14 +39,16 @@ export const JobsRestApi = {
     return readFirstLoad(context, () => {
       const reply = parseJson(text);
       if (!isJsonObject(reply)) throw new TypeError('jobs: the reply is not a JSON object');
-      const jobs = readList(reply, 'jobs', elements.record(JobModel.fromJson));
+      // Only the list's shape is checked here: a malformed opening must not keep an expired session
+      // from being ended, so the openings are read after "invalidAccess" and "status".
+      const jobs = readList(reply, 'jobs', (item: unknown) => item);
       if (reply.action === 'invalidAccess') {
         void startInvalidSession(context);
         return null;
       }
       if (readText(reply, 'status') !== 'Success') return null;
       if (jobs === null) throw new TypeError('jobs: "Success" without "jobs"');
-      return jobs;
+      return jobs.map(elements.record(JobModel.fromJson));
     });
   },
 };

@@ -8,11 +8,17 @@ import { startInvalidSession } from './requestHandlers';
 import { screenless } from './screenless';
 import { readFirstLoad } from './unusableReply';
 
-/** The summary reply's body text as received, or null when no reply arrived. */
-export async function fetchSummary(colid: number): Promise<string | null> {
+/**
+ * The summary reply's body text as received, or null when no reply arrived; the no-reply message
+ * shows on `noReplyOn`, the page of the workspace that shows the summary.
+ */
+export async function fetchSummary(
+  colid: number,
+  noReplyOn: ScreenContext = screenless,
+): Promise<string | null> {
   const identity = await readIdentity('stored');
   const outcome = await postJson(endpoints.checkAssessment, {
-    context: screenless,
+    context: noReplyOn,
     identity,
     mediaType: 'contentType',
     // The header carries the session's learner id; the body the stored one.
@@ -33,7 +39,7 @@ function summaryFailure(what: string): TypeError {
  * shape rejects.
  */
 export async function loadUnits(colid: number, context: ScreenContext): Promise<UnitAssessment[] | null> {
-  const text = await fetchSummary(colid);
+  const text = await fetchSummary(colid, context);
   if (text === null) return null;
   return readFirstLoad(context, () => readUnits(text, context));
 }

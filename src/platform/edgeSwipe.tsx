@@ -18,7 +18,7 @@ interface Track {
 
 /**
  * A column that calls `onSwipe` once per edge swipe. Vertical moves stay with the page's own
- * scrolling (`touch-action: pan-y`); a move that turns out vertical, or goes left, is not a swipe.
+ * scrolling and pinch zoom (`touch-action: pan-y pinch-zoom`); a move that turns out vertical, or goes left, is not a swipe.
  */
 export function EdgeSwipe(props: { onSwipe: () => void; style?: CSSProperties; children: ReactNode }) {
   const track = useRef<Track | null>(null);
@@ -91,7 +91,7 @@ export function EdgeSwipe(props: { onSwipe: () => void; style?: CSSProperties; c
       onPointerMove={onPointerMove}
       onPointerUp={end}
       onPointerCancel={end}
-      style={{ touchAction: 'pan-y', ...props.style }}
+      style={{ touchAction: 'pan-y pinch-zoom', ...props.style }}
     >
       {props.children}
     </div>

@@ -31,7 +31,7 @@ interface Drag {
   horizontal: boolean | null;
 }
 
-/** The pointer handlers to spread on the element that takes the drag (with `touchAction: 'pan-y'`). */
+/** The pointer handlers to spread on the element that takes the drag (with `touchAction: 'pan-y pinch-zoom'`). */
 export function useHorizontalDrag(callbacks: HorizontalDragCallbacks) {
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);

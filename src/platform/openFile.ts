@@ -40,8 +40,11 @@ export const fileRules = {
   announcement: viewerRule,
   /** A lesson material or an entry of the materials list (a "dlink" of "yes" opens before this). */
   material: { ...viewerRule, pdf: ['pdf'] },
-  /** A forum question's or reply's attachment: only PDFs and images open. */
-  forumAttachment: { ...viewerRule, pdf: ['pdf'], otherwise: 'nothing' },
+  /**
+   * A forum question's or reply's attachment: only PDFs and images open. The forum takes a file
+   * whatever the case of its extension ("REPORT.PDF"), so opening ignores case too.
+   */
+  forumAttachment: { ...viewerRule, pdf: ['pdf'], lowerCase: true, otherwise: 'nothing' },
   /** A multiple-choice option's attachment, a subjective question's file and a previous answer's file. */
   assessmentFile: viewerRule,
   /** A tap on a test question's or option's attachment. */

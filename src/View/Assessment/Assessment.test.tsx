@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { endpoints } from '../../CSS/apiurl';
+import { hideMessageBar } from '../../platform/messageBar';
 import { signInDemo } from '../../test/demoLearner';
-import { renderPages, screenNames } from '../../test/renderApp';
+import { renderPages, screenNames, stubPage } from '../../test/renderApp';
 import { type FaultKind, useStandIn } from '../../test/standIn';
+import { noReplyMessage } from '../Home/common';
 import { Assessment, sectionLabel } from './Assessment';
 
 const standIn = useStandIn();
@@ -143,6 +146,24 @@ describe('the assessment summary tab', () => {
       expect(screen.queryByRole('combobox')).toBeNull();
     },
   );
+
+  it('no reply: the shared message belongs to the workspace page, not to a page opened above it', async () => {
+    hideMessageBar();
+    const live = endpoints.checkAssessment;
+    endpoints.checkAssessment = 'http://127.0.0.1:9/LearnerApp/assessmentSummary?';
+    try {
+      const { navigator } = openTab(101);
+      expect(await screen.findByText(noReplyMessage)).toBeInTheDocument();
+      expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+      act(() => void navigator.push(stubPage('Above')));
+      await waitFor(() => expect(screen.queryByText(noReplyMessage)).toBeNull());
+      act(() => navigator.pop());
+      expect(await screen.findByText(noReplyMessage)).toBeInTheDocument();
+    } finally {
+      endpoints.checkAssessment = live;
+      hideMessageBar();
+    }
+  });
 });
 
 describe('a section name in the drop-down', () => {

@@ -4,7 +4,7 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
-import { useRef } from 'react';
+import { type ChangeEvent, useRef } from 'react';
 import { heightRatio, txtStyle } from '../../CSS/textcss';
 import { colors } from '../../CSS/theme';
 import type { FillTheBlank } from '../../Model/fillBlank';
@@ -13,7 +13,7 @@ import { HtmlView } from '../../platform/htmlView';
 import type { ScreenContext } from '../../platform/navigation';
 import { global } from '../Config/global';
 import type { AssessmentProps } from '../pages';
-import { BlockedBanner, DueDate, FailureText, GraceDays } from './assessmentLooks';
+import { BlockedBanner, DueDate, FailureText, GraceDays, unlessSending } from './assessmentLooks';
 import { ItemListScreen, notSavedMessage, useItemList, useSave } from './savedAnswers';
 
 const SAVED = 'Saved successfully';
@@ -89,11 +89,13 @@ function QuestionCard({ question, index, colid, typed, context, redraw }: CardPr
         variant="standard"
         fullWidth
         value={typed.get(key) ?? (saved === NO_ANSWER ? '' : saved)}
-        onChange={(event) => {
+        onChange={unlessSending(saving, (event: ChangeEvent<HTMLInputElement>) => {
           typed.set(key, event.target.value);
           redraw();
+        })}
+        slotProps={{
+          htmlInput: { inputMode: 'email', readOnly: saving, style: txtStyle('#000000', 14, 700) },
         }}
-        slotProps={{ htmlInput: { inputMode: 'email', style: txtStyle('#000000', 14, 700) } }}
         style={{ marginTop: 6 * H }}
       />
     );
@@ -127,7 +129,7 @@ function QuestionCard({ question, index, colid, typed, context, redraw }: CardPr
             marginTop: 12 * H,
             textTransform: 'none',
             ...txtStyle('#FFFFFF', 14),
-            ...(disabled ? {} : { backgroundColor: allowed ? colors.button : '#9E9E9E' }),
+            ...(disabled ? {} : { backgroundColor: allowed ? colors.primary : '#9E9E9E' }),
           }}
         >
           {submitLabel(question, allowed)}

@@ -29,6 +29,7 @@ import {
   GraceDays,
   LazyCards,
   notSubmittedMessage,
+  unlessSending,
 } from './assessmentLooks';
 
 /** The option chosen on this screen, by question key; emptied whenever the screen starts. */
@@ -147,7 +148,7 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
         control={
           <Radio
             checked={option.optionID !== null && option.optionID === question.answer}
-            onChange={() => choose(question, key, option)}
+            onChange={unlessSending(sending.has(key), () => choose(question, key, option))}
             sx={{ '&.Mui-checked': { color: markColour(question, key) } }}
           />
         }
@@ -184,7 +185,7 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
     const disabled = question.isduedate === true || isSubmitted.get(key) === true || sending.has(key);
     const buttonStyle: CSSProperties = disabled
       ? {}
-      : { backgroundColor: allowed ? colors.button : '#9E9E9E' };
+      : { backgroundColor: allowed ? colors.primary : '#9E9E9E' };
     return (
       <div key={key} style={{ paddingTop: 1 }}>
         {!allowed && <BlockedBanner />}

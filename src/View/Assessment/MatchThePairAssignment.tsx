@@ -14,7 +14,7 @@ import { fetchMatchThePair, submitMatchThePair } from '../../NetworkController/v
 import type { ScreenContext } from '../../platform/navigation';
 import { global } from '../Config/global';
 import type { AssessmentProps } from '../pages';
-import { BlockedBanner, FailureText } from './assessmentLooks';
+import { BlockedBanner, FailureText, unlessSending } from './assessmentLooks';
 import { showRadialMenu } from './radialButton';
 import { ItemListScreen, notSavedMessage, useItemList, useSave } from './savedAnswers';
 
@@ -190,7 +190,7 @@ function SetCard({ set, index, colid, context, redraw }: SetCardProps) {
               key={p}
               data-testid="match-item"
               disabled={closed}
-              onClick={() => void pair(row)}
+              onClick={unlessSending(saving, () => void pair(row))}
               style={{
                 display: 'flex',
                 justifyContent: 'flex-start',
@@ -217,7 +217,7 @@ function SetCard({ set, index, colid, context, redraw }: SetCardProps) {
               borderRadius: 16,
               textTransform: 'none',
               ...txtStyle('#FFFFFF', 14),
-              ...(disabled ? {} : { backgroundColor: allowed && !overdue ? colors.button : '#9E9E9E' }),
+              ...(disabled ? {} : { backgroundColor: allowed && !overdue ? colors.primary : '#9E9E9E' }),
             }}
           >
             {saveLabel(set, overdue, allowed)}

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { type ChangeEvent, useEffect, useState } from 'react';
 import { BtnStyle } from '../../CSS/BtnStyle';
 import { LoadingSpinner } from '../../CSS/looks';
 import { RaisedGradientButton } from '../../CSS/RaisedGradientButton';
@@ -34,6 +34,7 @@ import {
   GraceDays,
   LazyCards,
   notSubmittedMessage,
+  unlessSending,
 } from './assessmentLooks';
 
 /** What the chooser offers, and what a picked file may be (case is ignored: "answer.PDF" is a PDF). */
@@ -176,14 +177,14 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
   const H = heightRatio();
   const allowed = global.allow_assessment;
 
-  function chooser(index: number) {
+  function chooser(index: number, sending: boolean) {
     const file = files.get(index);
     return (
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          border: '1.5px dashed #9E9E9E',
+          border: '1.5px dotted #9E9E9E',
           borderRadius: 6,
           marginTop: 10 * H,
           minHeight: 44 * H,
@@ -191,7 +192,7 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
       >
         <ButtonBase
           data-testid="file-chooser"
-          onClick={() => void _openFileExplorer(index)}
+          onClick={unlessSending(sending, () => void _openFileExplorer(index))}
           style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start', padding: `0 ${12 * W}px` }}
         >
           <span style={{ ...txtStyle('#555555', 14), overflowWrap: 'anywhere', textAlign: 'left' }}>
@@ -199,7 +200,7 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
           </span>
         </ButtonBase>
         {picked !== null && (
-          <IconButton aria-label="Remove the file" onClick={() => cancelFile(index)}>
+          <IconButton aria-label="Remove the file" onClick={unlessSending(sending, () => cancelFile(index))}>
             <Cancel />
           </IconButton>
         )}
@@ -212,6 +213,7 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
     const over = question.isduedate === true;
     const grey = !allowed || over;
     const label = answerLabel(question, allowed);
+    const sending = loading.has(id);
     return (
       <div key={id} style={{ paddingTop: 1 }}>
         {index === 0 && !allowed && <BlockedBanner />}
@@ -248,7 +250,7 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
               onOpen={() => openAssessmentFile(context, question.answerfile)}
             />
           )}
-          {!over && chooser(index)}
+          {!over && chooser(index, sending)}
           <TextField
             label={question.studAnswer === null ? 'Answer' : 'Update Answer'}
             multiline
@@ -256,12 +258,14 @@ export function SubjectiveAssignment({ colid, topicid, unittopic }: AssessmentPr
             maxRows={5}
             fullWidth
             value={answerTexts.get(index) ?? ''}
-            onChange={(event) => takeNumber(event.target.value, index)}
-            slotProps={{ htmlInput: { maxLength: ANSWER_LIMIT, readOnly: over } }}
+            onChange={unlessSending(sending, (event: ChangeEvent<HTMLInputElement>) =>
+              takeNumber(event.target.value, index),
+            )}
+            slotProps={{ htmlInput: { maxLength: ANSWER_LIMIT, readOnly: over || sending } }}
             style={{ marginTop: 12 * H }}
           />
           <div style={{ marginTop: 12 * H }}>
-            {loading.has(id) ? (
+            {sending ? (
               <div style={{ display: 'flex', justifyContent: 'center' }}>
                 <CircularProgress aria-label="Sending" size={36} />
               </div>

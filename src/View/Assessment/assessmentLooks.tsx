@@ -1,5 +1,6 @@
 // Pieces the assessment screens share: the app bar, the blocked banner, the due-date and grace-day
-// rows, the red line of a submission that did not go through, and the scrolling column of cards.
+// rows, the red line of a submission that did not go through, the scrolling column of cards, and
+// the lock on the inputs of a submission in flight.
 
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
@@ -15,8 +16,17 @@ import { VirtualColumn } from '../Mycourse/VirtualColumn';
 export const blockedMessage = 'Your assessment submission is blocked by instructor !';
 export const notSubmittedMessage = 'Could not submit, please try again';
 
-/** The app bar of an assessment screen; the back arrow and the back key close the screen. */
-export function AssessmentAppBar({ title }: { title: string }) {
+/**
+ * The app bar of an assessment screen; the back arrow and the back key close the screen. The title
+ * is in the app's primary colour unless the screen gives its own.
+ */
+export function AssessmentAppBar({
+  title,
+  titleColor = colors.primary,
+}: {
+  title: string;
+  titleColor?: string;
+}) {
   const context = useScreenContext();
   useBackHandler(() => onWillPop(context));
   return (
@@ -25,7 +35,7 @@ export function AssessmentAppBar({ title }: { title: string }) {
         <IconButton edge="start" aria-label="Back" onClick={() => context.navigator.pop()}>
           <ArrowBack />
         </IconButton>
-        <span style={{ ...txtStyle(colors.primary, 18, 500), marginLeft: 16 }}>{title}</span>
+        <span style={{ ...txtStyle(titleColor, 18, 500), marginLeft: 16 }}>{title}</span>
       </Toolbar>
     </AppBar>
   );
@@ -67,6 +77,17 @@ export function GraceDays({
       style={{ ...txtStyle('#43A047', 12), textAlign: 'right', marginTop: 2 }}
     >{`Grace Days : ${days}`}</div>
   );
+}
+
+/**
+ * A submission belongs to what it sent: while it is in flight, the inputs it sends take no change.
+ * They stay drawn as they are, since a dimmed look would read as locked for good; the change is
+ * refused here instead (text fields are also made read-only while `sending`).
+ */
+export function unlessSending<A extends unknown[]>(sending: boolean, change: (...args: A) => void) {
+  return (...args: A): void => {
+    if (!sending) change(...args);
+  };
 }
 
 export function FailureText({ children }: { children: ReactNode }) {

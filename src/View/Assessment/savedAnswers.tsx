@@ -41,7 +41,10 @@ export function useItemList<T>(
   return { context, items, redraw };
 }
 
-/** The screen: its app bar over a spinner, "Nothing Here", or the scrolling list of item cards. */
+/**
+ * The screen: its app bar (a black title) over a spinner, "Nothing Here", or the scrolling list of
+ * item cards.
+ */
 export function ItemListScreen<T>(props: {
   title: string;
   items: T[] | null;
@@ -58,7 +61,7 @@ export function ItemListScreen<T>(props: {
   else body = <div style={{ flex: 1, overflowY: 'auto', padding: 10 * H }}>{items.map(props.card)}</div>;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AssessmentAppBar title={props.title} />
+      <AssessmentAppBar title={props.title} titleColor="#000000" />
       {body}
     </div>
   );

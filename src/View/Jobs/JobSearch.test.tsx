@@ -84,6 +84,8 @@ describe('the openings', () => {
     const open = vi.spyOn(linkOpener, 'open').mockImplementation(() => {});
     openResults();
     const cards = await screen.findAllByTestId('job-card', {}, { timeout: 5000 });
+    // The company name in the heaviest weight.
+    expect(getComputedStyle(within(cards[0]).getByText('Acme')).fontWeight).toBe('900');
     fireEvent.click(within(cards[0]).getByRole('button', { name: 'LEARN MORE AND APPLY' }));
     expect(open).toHaveBeenCalledWith('https://jobs.example.com/7');
     fireEvent.click(within(cards[1]).getByRole('button', { name: 'LEARN MORE AND APPLY' }));

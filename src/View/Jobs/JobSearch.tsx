@@ -65,7 +65,7 @@ export function JobSearch({ location, skills }: JobSearchProps) {
           textAlign: 'center',
         }}
       >
-        {line(txtStyle('#000000', 14, 800), 2, job.company)}
+        {line(txtStyle('#000000', 14, 900), 2, job.company)}
         {line(txtStyle('#000000', 12, 700), 2, job.title)}
         {job.locations !== null && job.locations !== '' && (
           <div style={{ ...txtStyle('#333333', 12), ...clamp(2), marginTop: 6 * H }}>

@@ -229,6 +229,8 @@ describe('materials card', () => {
       'WebViewPage',
       'https://d.test/slides.pdf',
     ],
+    ['"yes" with an address that is not http(s): nothing', 'ftp://d.test/slides.pdf', 'yes', null, null],
+    ['"yes" with a script address: nothing', 'javascript:alert(1)', 'yes', null, null],
     ['another text: nothing', 'https://d.test/slides.pdf', 'maybe', null, null],
     ['a PDF: the PDF viewer', 'https://d.test/notes.pdf', 'no', 'FullPdfViewerScreen', null],
     ['a PDF in capitals: the document viewer', 'https://d.test/notes.PDF', null, 'WebViewPage', 'docs'],

@@ -25,6 +25,7 @@ import { setMaterialProgress } from '../../NetworkController/syllabus_rest_api';
 import { fetchMaterials, fetchVideo } from '../../NetworkController/video_rest_api';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { HtmlView } from '../../platform/htmlView';
+import { isWebAddress } from '../../platform/linkOpener';
 import { type ScreenContext, useBackHandler, useScreenContext } from '../../platform/navigation';
 import { fileRules, openFile } from '../../platform/openFile';
 import { fileViewers } from '../downloadable/fileViewers';
@@ -64,7 +65,8 @@ export function openMaterial(context: ScreenContext, video: Video, material: Mat
     void setMaterialProgress(video.coffLid, material.materialid, context);
   }
   if (material.dlink === 'yes') {
-    if (material.link !== null) {
+    // Only a web address opens; any other kind of address opens nothing.
+    if (material.link !== null && isWebAddress(material.link)) {
       void context.navigator.push(pages.WebViewPage({ name: 'Document Viewer', url: material.link }));
     }
     return;

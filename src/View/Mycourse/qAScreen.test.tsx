@@ -179,8 +179,11 @@ describe('asking a question', () => {
     // The new question comes first with its file; every reply box is closed after the reload.
     const [asked] = screen.getAllByTestId('question');
     expect(within(asked).getByText('Is 3.12 fine?')).toBeInTheDocument();
-    expect(within(asked).getByRole('button', { name: 'Week_1_NOTES.PDF' })).toBeInTheDocument();
     for (const card of screen.getAllByTestId('question')) expect(replyBox(card)).toBeNull();
+    // Its author (and anyone) opens it, capital extension and all.
+    fireEvent.click(within(asked).getByRole('button', { name: 'Week_1_NOTES.PDF' }));
+    const frame = (await screen.findByTitle('Document Viewer')) as HTMLIFrameElement;
+    expect(decodeURIComponent(frame.getAttribute('src')!)).toMatch(/Week_1_NOTES\.PDF$/);
   });
 
   it('drops the reply drafts when the reload after a question shifts the threads', async () => {

@@ -113,6 +113,23 @@ describe('swiping a card away', () => {
     expect(sent.map((r) => r.query.nid)).toEqual(['9103']);
   });
 
+  it('the card that takes a swiped card’s place is drawn in place, without the delete strip', async () => {
+    // Without ids the cards are keyed by their place, so the next card takes the swiped one's key.
+    // Shown newest first: the reply's last comes first.
+    await serve([
+      { sub: 'Second', postedon: '01-Dec-2026' },
+      { sub: 'First', postedon: '02-Dec-2026' },
+    ]);
+    open();
+    const [first] = await cards();
+    swipe(first, 150);
+    expect(await subjects()).toEqual(['Second']);
+    const [successor] = await cards();
+    const item = successor.closest('[data-dragging]') as HTMLElement;
+    expect(item.dataset.dragging).toBe('false');
+    expect((item.lastElementChild as HTMLElement).style.transform).toBe('');
+  });
+
   it('a drag that begins up or down is left to the scrolling', async () => {
     open();
     const [first] = await cards();

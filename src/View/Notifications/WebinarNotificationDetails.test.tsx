@@ -128,6 +128,26 @@ describe('the search', () => {
     await userEvent.clear(searchField());
     expect(await subjects()).toEqual(ALL);
   });
+
+  it('notices that share an id: a search shows exactly the matching ones, clearing it shows each once', async () => {
+    // A webinar and a test notice whose ids come from different series.
+    await serve([
+      { nid: 5, sub: 'Webinar five', type: 'Webinar', body: 'talk' },
+      { nid: 5, sub: 'Test five', type: 'Quiz', body: 'quiz' },
+      { nid: 6, sub: 'Webinar six', type: 'Webinar', body: 'talk' },
+    ]);
+    open();
+    await cards();
+    for (const [typed, expected] of [
+      ['quiz', ['Test five']],
+      ['talk', ['Webinar five', 'Webinar six']],
+    ] as const) {
+      await userEvent.type(searchField(), typed);
+      expect(await subjects()).toEqual(expected);
+      await userEvent.clear(searchField());
+      expect(await subjects()).toEqual(['Webinar five', 'Test five', 'Webinar six']);
+    }
+  });
 });
 
 describe('the buttons', () => {

@@ -128,7 +128,9 @@ export function WebinarNotificationDetails() {
     const buttonStyle = { ...txtStyle('#FFFFFF', 14, 700), flex: 1, textTransform: 'none' as const };
     return (
       <Card
-        key={notice.nid ?? `index-${index}`}
+        // By place in the loaded list: ids of webinar and test notices may repeat, and the list is
+        // replaced whole on each load.
+        key={index}
         elevation={9}
         role="article"
         aria-label={notice.sub ?? 'Notice'}

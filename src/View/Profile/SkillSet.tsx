@@ -154,6 +154,7 @@ export function SkillSet() {
         <StarRating
           name="self-rating"
           label="Self Rating"
+          draggable
           value={selfRating}
           onChange={setSelfRating}
           starSize={32 * W}

@@ -99,6 +99,13 @@ describe('the screen', () => {
     expect(await screen.findByText('Please enter valid mobile number')).toBeInTheDocument();
   });
 
+  it('stretches the stored photo to fill its square', async () => {
+    global.avatar = 'http://127.0.0.1/old.png';
+    open();
+    const stored = await screen.findByRole('img', { name: 'Profile photo' });
+    expect(getComputedStyle(stored).objectFit).toBe('fill');
+  });
+
   it('shows every failing check at once, sends nothing and gives the button back', async () => {
     open();
     fireEvent.change(await screen.findByLabelText('First Name'), { target: { value: '' } });

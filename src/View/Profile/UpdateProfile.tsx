@@ -239,6 +239,8 @@ export function UpdateProfile() {
               src={avatar === 'NA' ? null : avatar}
               placeholder={USER_IMAGE}
               alt="Profile photo"
+              // Stretched to fill its square, as the picked photo's preview is.
+              fit="fill"
               style={{ width: size, height: size, borderRadius: '50%' }}
             />
           )}

@@ -122,6 +122,7 @@ export function UpdateSkillSet({ skillid }: UpdateSkillSetProps) {
         <StarRating
           name="self-rating"
           label="Self Rating"
+          draggable
           value={f.selfRating}
           onChange={(selfRating) => change({ selfRating })}
           starSize={setFontSize(30)}
