@@ -251,6 +251,8 @@ describe('faults', () => {
     ['wrongType', { field: 'path' }, 200, (t: string) => expect(typeof JSON.parse(t).path).toBe('number')],
     ['wrongType', {}, 200, (t: string) => expect(typeof JSON.parse(t).method).toBe('number')],
     ['delay', { ms: 5 }, 200, (t: string) => expect(JSON.parse(t).path).toBe('LearnerApp/ping')],
+    ['json', { json: null }, 200, (t: string) => expect(t).toBe('null')],
+    ['json', { json: [] }, 200, (t: string) => expect(t).toBe('[]')],
   ])('%s %j', async (kind, extra, status, check) => {
     await control('fault', { endpoint: 'LearnerApp/ping?', kind, ...extra });
     const res = await post();
