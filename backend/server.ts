@@ -51,6 +51,11 @@ export interface StandInOptions {
   limits?: Partial<ServerLimits>;
   /** Receives one line per request; default stdout. */
   log?: (line: string) => void;
+  /**
+   * The origin the app is reached at ("https://learn.example.com" behind a TLS proxy), for the
+   * addresses replies hold; default the address it listens on.
+   */
+  publicOrigin?: string;
 }
 
 export interface StandIn {
@@ -174,6 +179,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const recorded: RecordedRequest[] = [];
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const budget = new BodyBudget(limits.bodyBudget);
+  // Known once the server listens, before any request arrives.
+  let ownOrigin = '';
 
   /** The request's body within its cap; the budget gets its bytes back once the reply is done. */
   function bodyOf(req: IncomingMessage, res: ServerResponse, limit?: number): Promise<Buffer> {
@@ -319,6 +326,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         }
       },
       state,
+      origin: ownOrigin,
     };
     let reply: StandInReply;
     try {
@@ -464,6 +472,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     throw error;
   }
   const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownOrigin = opts.publicOrigin?.replace(/\/+$/, '') || origin(appPort);
   return {
     appOrigin: origin(appPort),
     outsideOrigin: origin(outsidePort),

@@ -203,7 +203,7 @@ describe('the update', () => {
       lemail: 'asha@example.com',
       contact: '9123456789',
     });
-    expect(global.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/learner\/uploads\/profilephoto\?name=/);
+    expect(global.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/learner\/uploads\/profile\/\d+\/photo\.jpg$/);
     // The stand-in keeps the photo and serves it back.
     const served = await fetch(global.avatar);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
