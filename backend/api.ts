@@ -34,6 +34,11 @@ export interface StandInRequest {
   /** The body as a form of either kind (URL-encoded or multipart, files included); throws a 400 reply. */
   formData(): Promise<FormData>;
   state: State;
+  /**
+   * The server's own origin as configured ("https://learn.example.com"), for the addresses its replies
+   * hold; never taken from the request.
+   */
+  origin: string;
 }
 
 export interface StandInReply {
@@ -61,6 +66,8 @@ export type ControlHandler = (req: ControlRequest) => StandInReply | Promise<Sta
 export interface RouteApi {
   get(base: Base, path: string, handler: Handler): void;
   post(base: Base, path: string, handler: Handler): void;
+  /** Answers a GET of every path under `prefix` ("uploads/") that no endpoint of its own answers. */
+  getUnder(base: Base, prefix: string, handler: Handler): void;
   /** Adds a test-only handler under /__control/<path>; mounted only when the control route is on. */
   control(method: Method | 'DELETE', path: string, handler: ControlHandler): void;
 }
@@ -86,6 +93,8 @@ export type RouteMatch = { handler: Handler } | { notAllowed: string[] } | null;
 /** Endpoint and control handlers of one stand-in instance. */
 export class Router implements RouteApi {
   private readonly routes = new Map<string, Map<string, Handler>>();
+  /** GET handlers of whole folders, by "<prefix> <path prefix>". */
+  private readonly folders = new Map<string, Handler>();
   readonly controls = new Map<string, ControlHandler>();
 
   get(base: Base, path: string, handler: Handler): void {
@@ -96,6 +105,13 @@ export class Router implements RouteApi {
     this.add('POST', base, path, handler);
   }
 
+  getUnder(base: Base, prefix: string, handler: Handler): void {
+    for (const key of keysOf(base, prefix)) {
+      if (this.folders.has(key)) throw new Error(`folder registered twice: GET /${key}`);
+      this.folders.set(key, handler);
+    }
+  }
+
   control(method: Method | 'DELETE', path: string, handler: ControlHandler): void {
     const key = `${method} ${endpointPath(path)}`;
     if (this.controls.has(key)) throw new Error(`control handler registered twice: ${key}`);
@@ -103,17 +119,24 @@ export class Router implements RouteApi {
   }
 
   find(prefix: Prefix, method: string, path: string): RouteMatch {
-    const handlers = this.routes.get(`${prefix} ${path}`);
+    const handlers = this.routes.get(`${prefix} ${path}`) ?? this.folderOf(`${prefix} ${path}`);
     if (!handlers) return null;
     const handler = handlers.get(method === 'HEAD' ? 'GET' : method);
     return handler ? { handler } : { notAllowed: [...handlers.keys()] };
   }
 
+  /** The longest registered folder that holds the path, as the routes of its one method. */
+  private folderOf(key: string): Map<string, Handler> | undefined {
+    let found: [string, Handler] | undefined;
+    for (const entry of this.folders) {
+      if (key.startsWith(entry[0]) && (found === undefined || entry[0].length > found[0].length))
+        found = entry;
+    }
+    return found && new Map([['GET', found[1]]]);
+  }
+
   private add(method: Method, base: Base, path: string, handler: Handler): void {
-    const prefixes: Prefix[] = base === 'signin' ? ['admin', 'learner'] : [base];
-    const clean = endpointPath(path);
-    for (const prefix of prefixes) {
-      const key = `${prefix} ${clean}`;
+    for (const key of keysOf(base, endpointPath(path))) {
       let handlers = this.routes.get(key);
       if (!handlers) {
         handlers = new Map();
@@ -123,6 +146,12 @@ export class Router implements RouteApi {
       handlers.set(method, handler);
     }
   }
+}
+
+/** The route keys of a path on a base: one per prefix it answers under. */
+function keysOf(base: Base, path: string): string[] {
+  const prefixes: Prefix[] = base === 'signin' ? ['admin', 'learner'] : [base];
+  return prefixes.map((prefix) => `${prefix} ${path}`);
 }
 
 /** Header object with lower-case names and single text values. */

@@ -89,3 +89,40 @@ export function readBody(
   });
   return { body, release };
 }
+
+/** How much of a refused body is still read and dropped, and for how long, before the connection closes. */
+export interface DrainBounds {
+  bytes: number;
+  ms: number;
+}
+
+export const DRAIN_BOUNDS: DrainBounds = { bytes: 4 * MiB, ms: 5000 };
+
+/**
+ * Reads and drops the rest of a body refused after its reply was written, within bounds, then closes
+ * the connection. Closing at once, while the client still sends, resets the connection, and a client
+ * that reads only after sending (as most that are not browsers do) would never see the refusal.
+ */
+export function drainThenClose(req: IncomingMessage, bounds: DrainBounds): void {
+  const socket = req.socket;
+  if (req.complete) {
+    socket.end();
+    return;
+  }
+  let left = bounds.bytes;
+  const finish = (graceful: boolean) => {
+    clearTimeout(timer);
+    req.off('data', onData);
+    if (graceful) socket.end();
+    else socket.destroy();
+  };
+  const onData = (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) finish(false);
+  };
+  const timer = setTimeout(() => finish(false), bounds.ms);
+  req.on('data', onData);
+  req.once('end', () => finish(true));
+  req.once('error', () => finish(false));
+  req.resume();
+}

@@ -1,6 +1,14 @@
 import { endpointPath, HttpError, type StandInReply } from './api.ts';
 
-export const FAULT_KINDS = ['invalidAccess', 'html', 'status500', 'notJson', 'wrongType', 'delay'] as const;
+export const FAULT_KINDS = [
+  'invalidAccess',
+  'html',
+  'status500',
+  'notJson',
+  'wrongType',
+  'delay',
+  'json',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -12,6 +20,8 @@ export interface Fault {
   field?: string;
   /** How many requests the fault hits; unlimited when absent. */
   times?: number;
+  /** json: the JSON value answered in place of the reply, any value (null, [], "OK", 42). */
+  json?: unknown;
 }
 
 /** Checks a fault posted to the control route. */
@@ -34,12 +44,14 @@ export function parseFault(input: unknown): Fault {
   };
   if (f.field !== undefined && typeof f.field !== 'string')
     throw new HttpError(400, 'fault "field" must be text');
+  if (f.kind === 'json' && !('json' in f)) throw new HttpError(400, 'fault "json" needs the value to answer');
   return {
     endpoint: endpointPath(f.endpoint),
     kind: f.kind as FaultKind,
     ms: count('ms'),
     field: f.field as string | undefined,
     times: count('times'),
+    ...(f.kind === 'json' ? { json: f.json } : {}),
   };
 }
 
@@ -83,6 +95,8 @@ export function faultReply(fault: Fault): StandInReply | null {
         text: ERROR_PAGE('500 Internal Server Error'),
         contentType: 'text/html; charset=utf-8',
       };
+    case 'json':
+      return { status: 200, json: fault.json };
     case 'notJson':
       return {
         status: 200,

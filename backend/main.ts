@@ -29,6 +29,7 @@ const standIn = await startStandIn({
     ?.split(/[\s,]+/)
     .filter(Boolean),
   relay: { adminBaseUrl: env('RELAY_ADMIN_BASE_URL'), learnerBaseUrl: env('RELAY_LEARNER_BASE_URL') },
+  publicOrigin: env('PUBLIC_ORIGIN'),
 });
 
 console.log(`Learner app: ${standIn.appOrigin}/`);

@@ -251,6 +251,8 @@ describe('faults', () => {
     ['wrongType', { field: 'path' }, 200, (t: string) => expect(typeof JSON.parse(t).path).toBe('number')],
     ['wrongType', {}, 200, (t: string) => expect(typeof JSON.parse(t).method).toBe('number')],
     ['delay', { ms: 5 }, 200, (t: string) => expect(JSON.parse(t).path).toBe('LearnerApp/ping')],
+    ['json', { json: null }, 200, (t: string) => expect(t).toBe('null')],
+    ['json', { json: [] }, 200, (t: string) => expect(t).toBe('[]')],
   ])('%s %j', async (kind, extra, status, check) => {
     await control('fault', { endpoint: 'LearnerApp/ping?', kind, ...extra });
     const res = await post();
@@ -637,6 +639,92 @@ describe('bounds', () => {
       req.flushHeaders();
     });
     expect(res).toBe(413);
+  });
+
+  /**
+   * Sends a POST over a socket of its own as a client that is not a browser: the whole body first, in
+   * pieces (with its length stated, or chunked), and only then reads. Resolves with what it read, the
+   * error it met, whether it sent all it meant to before the server closed the connection, and when
+   * that was (ms after it stopped sending).
+   */
+  function sendThenRead(
+    origin: string,
+    options: { type: string; size: number; stated: boolean; stallAfter?: number },
+  ): Promise<{ text: string; error: string | null; sentAll: boolean; closedAfterMs: number }> {
+    const { port } = new URL(origin);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let text = '';
+      let error: string | null = null;
+      let sentAt: number | null = null;
+      socket.pause();
+      socket.on('data', (c) => {
+        text += c;
+      });
+      socket.on('error', (e: NodeJS.ErrnoException) => {
+        error = e.code ?? e.message;
+      });
+      socket.on('close', () =>
+        resolve({ text, error, sentAll: sentAt !== null, closedAfterMs: performance.now() - (sentAt ?? 0) }),
+      );
+      const framing = options.stated ? `Content-Length: ${options.size}` : 'Transfer-Encoding: chunked';
+      socket.write(
+        `POST /learner/LearnerApp/ping? HTTP/1.1\r\nHost: stand-in\r\nContent-Type: ${options.type}\r\n${framing}\r\n\r\n`,
+      );
+      const piece = Buffer.alloc(64 * 1024, 'a');
+      let sent = 0;
+      const next = () => {
+        if (socket.destroyed) return;
+        if (sent >= (options.stallAfter ?? options.size)) {
+          sentAt = performance.now();
+          if (!options.stated && options.stallAfter === undefined) socket.write('0\r\n\r\n');
+          socket.resume();
+          return;
+        }
+        const part = piece.subarray(0, Math.min(piece.length, options.size - sent));
+        socket.write(
+          options.stated
+            ? part
+            : Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from('\r\n')]),
+        );
+        sent += part.length;
+        setTimeout(next, 1);
+      };
+      next();
+    });
+  }
+
+  it.each([
+    ['a stated length over the JSON cap', 'application/json', 2 * MiB, true],
+    ['a chunked JSON body over its cap', 'application/json', 2 * MiB, false],
+    ['a chunked multipart body over its cap', multipart, 21 * MiB, false],
+  ])('answers 413 with JSON to a client that reads only after sending %s', async (_, type, size, stated) => {
+    const { text, error } = await sendThenRead(app.appOrigin, { type, size, stated });
+    expect(error).toBeNull();
+    expect(text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({ msg: expect.any(String) });
+  });
+
+  it('reads no more of a refused body than its bound, and waits for it no longer than its time', async () => {
+    await withStandIn({ limits: { drainBytes: 256 * 1024, drainMs: 300 } }, async (small) => {
+      const endless = sendThenRead(small.appOrigin, {
+        type: 'application/json',
+        size: 50 * MiB,
+        stated: true,
+      });
+      const stalled = sendThenRead(small.appOrigin, {
+        type: 'application/json',
+        size: 2 * MiB,
+        stated: true,
+        stallAfter: 64 * 1024,
+      });
+      // Past the bound, the server closes while the client still sends.
+      expect((await endless).sentAll).toBe(false);
+      const quiet = await stalled;
+      expect(quiet.text).toMatch(/^HTTP\/1\.1 413 /);
+      expect(quiet.closedAfterMs).toBeGreaterThan(250);
+      expect(quiet.closedAfterMs).toBeLessThan(3000);
+    });
   });
 
   it('shares one budget among the bodies it holds, and gets it back when a reply is done', async () => {

@@ -17,6 +17,8 @@ import {
   BodyTooLarge,
   bodyLimit,
   ClientAborted,
+  DRAIN_BOUNDS,
+  drainThenClose,
   readBody,
   ServerBusy,
 } from './body.ts';
@@ -49,6 +51,11 @@ export interface StandInOptions {
   limits?: Partial<ServerLimits>;
   /** Receives one line per request; default stdout. */
   log?: (line: string) => void;
+  /**
+   * The origin the app is reached at ("https://learn.example.com" behind a TLS proxy), for the
+   * addresses replies hold; default the address it listens on.
+   */
+  publicOrigin?: string;
 }
 
 export interface StandIn {
@@ -86,6 +93,9 @@ export interface ServerLimits {
   bodyBudget: number;
   /** Requests the control route keeps for tests to read; the oldest go first. */
   recordLimit: number;
+  /** How much more of a refused body is read and dropped, and for how long, before its connection closes. */
+  drainBytes: number;
+  drainMs: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -94,6 +104,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 120_000,
   bodyBudget: BODY_BUDGET,
   recordLimit: 1000,
+  drainBytes: DRAIN_BOUNDS.bytes,
+  drainMs: DRAIN_BOUNDS.ms,
 };
 
 function writeReply(req: IncomingMessage, res: ServerResponse, reply: StandInReply): void {
@@ -167,6 +179,8 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const recorded: RecordedRequest[] = [];
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const budget = new BodyBudget(limits.bodyBudget);
+  // Known once the server listens, before any request arrives.
+  let ownOrigin = '';
 
   /** The request's body within its cap; the budget gets its bytes back once the reply is done. */
   function bodyOf(req: IncomingMessage, res: ServerResponse, limit?: number): Promise<Buffer> {
@@ -312,6 +326,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         }
       },
       state,
+      origin: ownOrigin,
     };
     let reply: StandInReply;
     try {
@@ -424,11 +439,13 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         log(`${req.method} ${path} aborted by the client before its body arrived`);
         return;
       }
-      // The rest of a refused body is not read: the connection closes after the reply.
+      // The connection closes once a bounded rest of the refused body has been read and dropped, so
+      // that the refusal reaches a client still sending. (A "Connection: close" header would make
+      // the server close it as soon as the reply is out.)
       const refused = (status: number, msg: string, headers: Record<string, string> = {}) => {
-        if (!res.headersSent) {
-          writeReply(req, res, { ...jsonError(status, msg), headers: { Connection: 'close', ...headers } });
-        }
+        if (res.headersSent) return;
+        writeReply(req, res, { ...jsonError(status, msg), headers });
+        drainThenClose(req, { bytes: limits.drainBytes, ms: limits.drainMs });
       };
       if (error instanceof BodyTooLarge) return refused(413, error.message);
       if (error instanceof ServerBusy) return refused(503, 'the server is busy', { 'Retry-After': '5' });
@@ -455,6 +472,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
     throw error;
   }
   const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownOrigin = opts.publicOrigin?.replace(/\/+$/, '') || origin(appPort);
   return {
     appOrigin: origin(appPort),
     outsideOrigin: origin(outsidePort),

@@ -111,6 +111,18 @@ test('a learner updates the profile with a photo and sees it in the drawer', asy
   await expect(profile.getByLabel('First Name')).toHaveValue('Asha');
   await shot(page, 'profile');
 
+  // A file of another kind is refused, though the chooser was asked for pictures only.
+  await profile.getByRole('button', { name: 'Change photo' }).click();
+  const refused = page.waitForEvent('filechooser');
+  await profile.getByRole('dialog').getByText('Choose photo').click();
+  await (await refused).setFiles({
+    name: 'face.svg',
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from('<svg/>'),
+  });
+  await expect(page.getByText('Only images are allowed')).toBeVisible();
+  await expect(profile.getByRole('img', { name: 'The picked one, to be sent' })).toHaveCount(0);
+
   await profile.getByRole('button', { name: 'Change photo' }).click();
   await shot(page, 'profile-photo-dialog');
   const chooser = page.waitForEvent('filechooser');
@@ -132,6 +144,6 @@ test('a learner updates the profile with a photo and sees it in the drawer', asy
   const drawer = page.getByRole('navigation', { name: 'Main menu' });
   await expect(drawer.getByText('Asha Verma Rao')).toBeVisible();
   const drawn = drawer.locator('img[data-loaded="true"]').first();
-  await expect(drawn).toHaveAttribute('src', /uploads\/profilephoto\?name=/);
+  await expect(drawn).toHaveAttribute('src', /uploads\/profile\/\d+\/photo\.png$/);
   await shot(page, 'profile-drawer');
 });

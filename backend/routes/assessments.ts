@@ -1,18 +1,12 @@
 // Answers to the multiple-choice and subjective questions of the topic-content items. Answers are
 // written into the items themselves, so the next load of the questions shows them; a subjective
-// answer's file is kept in memory and served back as the question's previous answer file.
+// answer's file is kept with the other uploads and served back as the question's previous answer file.
 import type { RouteApi, StandInRequest } from '../api.ts';
 import { identify } from '../identity.ts';
-import { defineSection } from '../state.ts';
-import { served, topicContentSection } from './topicContent.ts';
+import { topicContentSection } from './topicContent.ts';
+import { keepUpload } from './uploads.ts';
 
 type Json = Record<string, unknown>;
-
-/** Answer files sent since the last reset, by their address path. */
-const answerFilesSection = defineSection<Record<string, { name: string; bytes: Uint8Array }>>(
-  'answerFiles',
-  () => ({}),
-);
 
 const failed = (msg: string) => ({ json: { action: 'Failed', msg } });
 
@@ -52,7 +46,6 @@ export function register(api: RouteApi): void {
     return { json: { action: 'OK', msg: 'Answer Submitted' } };
   });
 
-  let nextFile = 1;
   api.post('learner', 'LearnerApp/submitAssignment?', async (req) => {
     const who = identify(req);
     if (!who.ok) return who.reply;
@@ -75,15 +68,9 @@ export function register(api: RouteApi): void {
     question.anstext = answer;
     const part = form.get('studentfile');
     if (part instanceof File) {
-      const name = part.name.replace(/[^\w.-]/g, '_') || 'file';
-      const path = `/learner/uploads/answers/${nextFile++}/${name}`;
-      req.state.section(answerFilesSection)[path] = { name, bytes: new Uint8Array(await part.arrayBuffer()) };
-      api.get('learner', path.slice('/learner/'.length), (fileReq) => {
-        const kept = fileReq.state.section(answerFilesSection)[`/learner/${fileReq.path}`];
-        return kept ? served(kept.name, kept.bytes) : { status: 404, text: 'No such file' };
-      });
+      const path = keepUpload(req.state, 'answers', part.name, new Uint8Array(await part.arrayBuffer()));
       question.anspath = path;
-      question.ansfilename = name;
+      question.ansfilename = path.slice(path.lastIndexOf('/') + 1);
     }
     return { json: { action: 'OK', msg: 'Answer Submitted Successfully' } };
   });

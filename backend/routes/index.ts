@@ -24,13 +24,14 @@ import * as assessments from './assessments.ts';
  *   }
  *
  * A handler gets method, path, query, lower-case headers, body/bodyText, json(), form() (URL-encoded),
- * formData() (URL-encoded or multipart, with files) and state; it returns
+ * formData() (URL-encoded or multipart, with files), state and the server's own origin; it returns
  * { status?, json?, text?, body?, contentType?, headers? }, and may throw HttpError(status, msg).
  * Sign-in state lives in the "sessions" section (identity.ts): `sessions(req.state).issue(uid, [userName])`
  * gives a new token and ends the learner's earlier session; `isValid(uidOrName, token)` checks one.
  * State sections and `json()` bodies hold objects without prototype, so `map[keyFromRequest]` finds only
  * what is there ("constructor" or "__proto__" is a missing key like any other).
- * The control route's faults (invalidAccess, html, status500, notJson, wrongType, delay) apply to
+ * A file a learner sends is kept with `keepUpload` (uploads.ts), which gives the path it is served at.
+ * The control route's faults (invalidAccess, html, status500, notJson, wrongType, delay, json) apply to
  * every endpoint without any work in the area.
  */
 import type { RouteApi } from '../api.ts';
@@ -49,6 +50,7 @@ import * as profileLink from './profileLink.ts';
 import * as quiz from './quiz.ts';
 import * as skills from './skills.ts';
 import * as topicContent from './topicContent.ts';
+import * as uploads from './uploads.ts';
 
 export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   ping,
@@ -66,4 +68,5 @@ export const areas: ReadonlyArray<{ register(api: RouteApi): void }> = [
   helpDesk,
   topicContent,
   assessments,
+  uploads,
 ];

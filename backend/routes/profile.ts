@@ -1,20 +1,14 @@
 // The learner's own account: the password change from the settings (the old password must match;
 // the next sign-in needs the new one) and the profile update (names, contact e-mail, mobile number
-// and an optional photo, kept and served back as the learner's picture).
+// and an optional photo, kept with the other uploads and served back as the learner's picture).
 
 import type { RouteApi, StandInReply, StandInRequest } from '../api.ts';
 import { identify, sessionsSection } from '../identity.ts';
 import { defineSection, type State } from '../state.ts';
 import { learnersSection } from './auth.ts';
 import { coursesSection } from './courses.ts';
+import { keepUpload } from './uploads.ts';
 
-/** Photos sent with a profile update, by the file name they are served under. */
-const photosSection = defineSection<Record<string, { bytes: Uint8Array; contentType: string }>>(
-  'profilePhotos',
-  () => ({}),
-);
-
-/** Where a kept photo is served: its name goes in the query. */
 /**
  * Test hook: a reply that an endpoint gives in place of its own, once the identity has passed, by
  * endpoint path ("appLogin/savepasswordreset"). Set it with the control route's state call.
@@ -29,15 +23,8 @@ function replaced(req: StandInRequest): StandInReply | null {
   return Object.hasOwn(replies, req.path) ? { ...replies[req.path] } : null;
 }
 
-const PHOTO_PATH = 'uploads/profilephoto';
-
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
+/** The extensions a photo keeps; any other is stored as ".jpg" (and served as a download unless it is one). */
+const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
 
 function learnerById(state: State, uid: string) {
   return state.section(learnersSection).find((l) => l.learneruid === uid);
@@ -53,10 +40,10 @@ function courseProfiles(state: State, uid: string) {
     .map(([, entry]) => entry.profile);
 }
 
-function photoName(req: StandInRequest, uid: string, fileName: string): string {
+/** The name a photo is kept under: "photo" and its own extension, when that is a picture's. */
+function photoName(fileName: string): string {
   const extension = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase() : '';
-  const count = Object.keys(req.state.section(photosSection)).length + 1;
-  return `${encodeURIComponent(uid)}-${count}.${IMAGE_TYPES[extension] ? extension : 'jpg'}`;
+  return `photo.${PHOTO_EXTENSIONS.includes(extension) ? extension : 'jpg'}`;
 }
 
 export function register(api: RouteApi): void {
@@ -89,13 +76,9 @@ export function register(api: RouteApi): void {
     if (!learner) return { json: { action: 'Failed', avatar: 'NA' } };
     const photo = form.get('studentfile');
     if (photo !== null && typeof photo !== 'string') {
-      const name = photoName(req, who.uid, photo.name);
-      const extension = name.slice(name.lastIndexOf('.') + 1);
-      req.state.section(photosSection)[name] = {
-        bytes: new Uint8Array(await photo.arrayBuffer()),
-        contentType: IMAGE_TYPES[extension],
-      };
-      learner.avatar = `http://${req.headers.host ?? '127.0.0.1'}/learner/${PHOTO_PATH}?name=${encodeURIComponent(name)}`;
+      const bytes = new Uint8Array(await photo.arrayBuffer());
+      // The server's own origin, never the request's Host header, which the client chose.
+      learner.avatar = req.origin + keepUpload(req.state, 'profile', photoName(photo.name), bytes);
     }
     Object.assign(learner, {
       studfname: field('fname'),
@@ -111,13 +94,5 @@ export function register(api: RouteApi): void {
       });
     }
     return { json: { action: 'OK', avatar: learner.avatar } };
-  });
-
-  api.get('learner', PHOTO_PATH, (req) => {
-    const name = req.query.get('name') ?? '';
-    const photos = req.state.section(photosSection);
-    const photo = Object.hasOwn(photos, name) ? photos[name] : undefined;
-    if (!photo) return { status: 404, text: 'no such photo' };
-    return { body: photo.bytes, contentType: photo.contentType };
   });
 }

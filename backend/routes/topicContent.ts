@@ -2,15 +2,16 @@
 // and forum threads, the fill-in-the-blank and match-the-pair sets with their saves, and the forum's
 // question and reply posts with their attachments. Everything is keyed by the item's id; a request
 // for an item of another offering, or at another level, gets the server's HTML error page. Saves and
-// posts change what later loads return; posted files are kept in memory and served back.
+// posts change what later loads return; posted files are kept with the other uploads (uploads.ts).
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpError, type RouteApi, type StandInReply, type StandInRequest } from '../api.ts';
 import { identify } from '../identity.ts';
 import { defineSection, loadFixture } from '../state.ts';
 import { learnersSection } from './auth.ts';
 import { absolute, avatar } from './coursePages.ts';
+import { keepUpload, served } from './uploads.ts';
 
 type Json = Record<string, unknown>;
 
@@ -47,17 +48,10 @@ interface TopicContent {
   items: Record<string, ContentItem>;
 }
 
-interface PostedFile {
-  name: string;
-  bytes: Uint8Array;
-}
-
 /** The items, by id as text; other areas (assessment submissions) may change them in place. */
 export const topicContentSection = defineSection<TopicContent>('topicContent', () =>
   loadFixture('topicContent'),
 );
-/** Files attached to forum posts since the last reset, by their address path. */
-const postedFilesSection = defineSection<Record<string, PostedFile>>('forumFiles', () => ({}));
 
 const errorPage = (title: string): StandInReply => ({
   text: `<title>${title}</title>\n<!DOCTYPE html>\n<html><head><meta charset="utf-8"></head><body><h1>${title}</h1></body></html>\n`,
@@ -140,26 +134,6 @@ function savePairs(rows: MatchRow[], answerIds: string[], optionIds: string[]): 
     row.answerSubValue = String.fromCharCode(LETTER_A + option);
   }
   return true;
-}
-
-/** What a posted attachment is served as: documents and pictures as themselves, the rest as a download. */
-const SERVED_TYPES: Record<string, string> = {
-  '.pdf': 'application/pdf',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-};
-
-export function served(name: string, bytes: Uint8Array): StandInReply {
-  const type = SERVED_TYPES[extname(name).toLowerCase()];
-  return type
-    ? { body: bytes, contentType: type }
-    : {
-        body: bytes,
-        contentType: 'application/octet-stream',
-        headers: { 'Content-Disposition': `attachment; filename="${name}"` },
-      };
 }
 
 function learnerName(req: StandInRequest, uid: string): string {
@@ -245,7 +219,6 @@ export function register(api: RouteApi): void {
   });
 
   // Forum posts: multipart forms that carry the identity as fields, with an optional file.
-  let nextFile = 1;
   const forumPost = (
     path: string,
     post: (item: ContentItem, form: FormData, entry: Json, req: StandInRequest) => boolean,
@@ -267,14 +240,7 @@ export function register(api: RouteApi): void {
       const part = form.get('studentfile');
       // Not `instanceof File`: under the unit tests the global File is another implementation's.
       if (part !== null && typeof part !== 'string') {
-        const name = part.name.replace(/[^\w.-]/g, '_') || 'file';
-        file = `/learner/uploads/forum/${nextFile++}/${name}`;
-        const bytes = new Uint8Array(await part.arrayBuffer());
-        req.state.section(postedFilesSection)[file] = { name, bytes };
-        api.get('learner', file.slice('/learner/'.length), (fileReq) => {
-          const kept = fileReq.state.section(postedFilesSection)[`/learner/${fileReq.path}`];
-          return kept ? served(kept.name, kept.bytes) : { status: 404, text: 'No such file' };
-        });
+        file = keepUpload(req.state, 'forum', part.name, new Uint8Array(await part.arrayBuffer()));
       }
       const name = learnerName(req, who.uid);
       const entry = { name, date: today(), description, file };

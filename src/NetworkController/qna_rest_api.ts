@@ -6,9 +6,12 @@ import type { ScreenContext } from '../platform/navigation';
 import { global } from '../View/Config/global';
 import { isJsonObject, postMultipart, type RequestOutcome } from './request';
 
-/** Why a post went nowhere: the file could not be read, no reply came, or the reply was unreadable. */
+/**
+ * Why a post went nowhere: the file could not be read, no reply came, or the reply was unusable (not
+ * JSON, or JSON that is not an object: `null`, `[]`, `"OK"`, `42`).
+ */
 export class PostFailure extends Error {
-  constructor(readonly outcome: RequestOutcome | 'notJson') {
+  constructor(readonly outcome: RequestOutcome | 'notJson' | 'notObject') {
     super('the forum post got no usable reply');
     this.name = 'PostFailure';
   }
@@ -18,7 +21,7 @@ export class PostFailure extends Error {
  * Sends one forum form. Yields the reply's text when its "action" is "OK", null for any other
  * answer and after "invalidAccess" (the invalid-session path has started). Rejects with
  * `PostFailure` when the post got no usable reply: the file cannot be read (nothing is sent), no
- * reply arrives, its status is not 2xx or 304, or it is not JSON. A reply post fails this way too,
+ * reply arrives, its status is not 2xx or 304, or it is not a JSON object. A reply post fails this way too,
  * so that the forum can tell a post the server refused from one that never arrived.
  */
 async function postForm(
@@ -51,7 +54,8 @@ async function postForm(
   if (outcome.kind === 'invalidSession') return null;
   if (outcome.kind === 'failure') throw new PostFailure(outcome);
   if (outcome.json === undefined) throw new PostFailure('notJson');
-  return isJsonObject(outcome.json) && outcome.json.action === 'OK' ? outcome.text : null;
+  if (!isJsonObject(outcome.json)) throw new PostFailure('notObject');
+  return outcome.json.action === 'OK' ? outcome.text : null;
 }
 
 /** A forum post by its arguments, sent to the endpoint the table holds at the time of the call. */

@@ -57,6 +57,16 @@ describe('formulas', () => {
     expect((window as { hacked?: boolean }).hacked).toBeUndefined();
   });
 
+  it("drops the server's positioning but keeps what KaTeX positions in its own parts", async () => {
+    const { container } = render(
+      <FormulaView html={'<p style="position:fixed;inset:0;z-index:9">$\\frac{1}{2}$</p>'} />,
+    );
+    await typeset(container);
+    expect(container.querySelector('p')?.getAttribute('style')).toBeNull();
+    const placed = [...container.querySelectorAll<HTMLElement>('.katex [style]')].map((e) => e.style.top);
+    expect(placed.some((top) => top !== '')).toBe(true);
+  });
+
   it('a new text replaces the typeset one', async () => {
     const { container, rerender } = render(<FormulaView html="<p>$a$</p>" />);
     await typeset(container);

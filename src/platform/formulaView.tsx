@@ -21,8 +21,12 @@ export function loadTypesetter(): Promise<Typesetter> {
   return loading;
 }
 
-/** As `HtmlView`'s: the HTML (holding "$" or "$$" formulas), what a link tap does, the style. */
-export function FormulaView({ html, links = 'open', style }: HtmlViewProps) {
+/**
+ * As `HtmlView`'s: the HTML (holding "$" or "$$" formulas), what a link tap does, what wide content
+ * does, the style. Only the server's HTML goes through the sanitiser; what KaTeX draws over it
+ * afterwards keeps the positions it gives its own parts.
+ */
+export function FormulaView({ html, links = 'open', wide = 'scroll', style }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const ref = useRef<HTMLDivElement>(null);
 
@@ -49,6 +53,7 @@ export function FormulaView({ html, links = 'open', style }: HtmlViewProps) {
     <div
       ref={ref}
       className="formula-view"
+      data-wide={wide}
       style={{ overflowWrap: 'anywhere', ...style }}
       onClick={(event) => handleLinkTap(event, links)}
     />

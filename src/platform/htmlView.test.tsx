@@ -65,3 +65,35 @@ describe('a tap on a link', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('positioning in server HTML', () => {
+  const OVERLAY = 'position:fixed;inset:0;z-index:99999';
+
+  it.each([
+    ['fixed over the whole page', `<a href="https://h/" style="${OVERLAY}">.</a>`, ''],
+    ['with its sides', '<p style="position:absolute;top:0;left:0;right:0;bottom:0">x</p>', ''],
+    [
+      'between colours and weights, which stay',
+      '<span style="color:red;position:fixed;font-weight:bold;z-index:5;text-align:center">x</span>',
+      'color: red; font-weight: bold; text-align: center;',
+    ],
+    ['"!important" changes nothing', '<p style="position:fixed !important;color:blue">x</p>', 'color: blue;'],
+  ])('is dropped: %s', (_, html, kept) => {
+    const element = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body
+      .firstElementChild as HTMLElement;
+    expect(element.getAttribute('style') ?? '').toBe(kept);
+  });
+
+  it('never lifts an element into the top layer', () => {
+    const clean = sanitizeHtml(
+      '<button popovertarget="p" popovertargetaction="show">Open</button><div id="p" popover>over</div><button commandfor="d" command="show-modal">Show</button><dialog id="d">over</dialog>',
+    );
+    expect(clean).not.toMatch(/popover|command/);
+  });
+
+  it("is the views' own: DOMPurify's shared instance keeps styles as they were", async () => {
+    sanitizeHtml('<p style="position:fixed">x</p>');
+    const { default: shared } = await import('dompurify');
+    expect(shared.sanitize('<p style="position:fixed">x</p>')).toContain('position');
+  });
+});

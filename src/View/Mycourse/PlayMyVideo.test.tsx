@@ -278,12 +278,30 @@ describe('Mark As Complete', () => {
     const record = topic();
     await reply(asked.video, record);
     await choose();
-    await choose();
-    expect(asked.complete.map((call) => call.args[0])).toEqual([record, record]);
     await reply(asked.complete, 'Topic marked as complete', 0);
     expect(await screen.findByText('Topic marked as complete')).toBeInTheDocument();
+    await choose();
+    expect(asked.complete.map((call) => call.args[0])).toEqual([record, record]);
     await reply(asked.complete, null, 1);
     expect(await screen.findByText(noReplyMessage)).toBeInTheDocument();
+  });
+
+  it('takes no tap while its request is in flight: a double tap, nor one from the menu reopened', async () => {
+    await openLesson();
+    await reply(asked.video, topic());
+    fireEvent.click(screen.getByLabelText('More'));
+    const entry = await screen.findByRole('menuitem', { name: markAsCompleteText });
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    fireEvent.click(screen.getByLabelText('More'));
+    const reopened = await screen.findByRole('menuitem', { name: markAsCompleteText });
+    expect(reopened).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(reopened);
+    expect(asked.complete).toHaveLength(1);
+    await reply(asked.complete, 'Topic marked as complete', 0);
+    expect(await screen.findAllByText('Topic marked as complete')).toHaveLength(1);
+    await choose();
+    expect(asked.complete).toHaveLength(2);
   });
 });
 

@@ -30,6 +30,7 @@ import { type ScreenContext, useBackHandler, useScreenContext } from '../../plat
 import { fileRules, openFile } from '../../platform/openFile';
 import { fileViewers } from '../downloadable/fileViewers';
 import { noReplyMessage, onWillPop, toastFunstion } from '../Home/common';
+import { useSingleFlight } from '../Home/singleFlight';
 import { type PlayMyVideoProps, pages } from '../pages';
 import { EmbeddedVideo } from './EmbeddedVideo';
 import { type LessonItem, lessonItems } from './lessonItems';
@@ -149,13 +150,12 @@ export function PlayMyVideo(props: PlayMyVideoProps) {
     );
   }
 
-  function markComplete(record: Video): void {
+  // One request at a time: the entry takes no tap, also from a reopened menu, until its reply came.
+  const [markComplete, marking] = useSingleFlight(async (record: Video) => {
     menuAnchor.close();
-    markAsComplete(record, context).then(
-      (message) => toastFunstion(context, message ?? noReplyMessage),
-      () => toastFunstion(context, noReplyMessage),
-    );
-  }
+    const message = await markAsComplete(record, context).catch(() => null);
+    toastFunstion(context, message ?? noReplyMessage);
+  });
 
   function videoCard(record: Video, item: LessonItem) {
     return (
@@ -303,7 +303,7 @@ export function PlayMyVideo(props: PlayMyVideoProps) {
         onClose={menuAnchor.close}
         disablePortal
       >
-        <MenuItem selected={false} onClick={() => markComplete(video)}>
+        <MenuItem selected={false} disabled={marking} onClick={() => void markComplete(video)}>
           {markAsCompleteText}
         </MenuItem>
       </Menu>

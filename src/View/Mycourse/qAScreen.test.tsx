@@ -203,20 +203,29 @@ describe('asking a question', () => {
     expect(await standIn.control.requests('appLearner/postreply')).toHaveLength(0);
   });
 
-  it('keeps the text and the file, and says so in red, when the post gets no usable reply', async () => {
-    await openForum();
-    await standIn.control.fault({ endpoint: 'appLearner/qnaiasked', kind: 'status500' });
-    picked.mockResolvedValue(file('notes.pdf'));
-    fireEvent.click(screen.getAllByRole('button', { name: 'Attach a file' })[0]);
-    await screen.findByTestId('picked-file');
-    const ask = screen.getByRole('textbox', { name: 'Leave a comment...' });
-    fireEvent.change(ask, { target: { value: 'Anyone?' } });
-    fireEvent.click(screen.getAllByRole('button', { name: 'Send' })[0]);
-    expect(await screen.findByText(couldNotPostMessage)).toBeInTheDocument();
-    expect(ask).toHaveValue('Anyone?');
-    expect(screen.getByTestId('picked-file')).toHaveTextContent('notes.pdf');
-    expect(await forumRequests()).toHaveLength(1);
-  });
+  it.each([
+    ['an error page', { kind: 'status500' }],
+    ['JSON null', { kind: 'json', json: null }],
+    ['an empty JSON list', { kind: 'json', json: [] }],
+    ['a JSON text', { kind: 'json', json: 'OK' }],
+    ['a JSON number', { kind: 'json', json: 42 }],
+  ] as const)(
+    'keeps the text and the file, and says so in red, when the post is answered by %s',
+    async (_, fault) => {
+      await openForum();
+      await standIn.control.fault({ endpoint: 'appLearner/qnaiasked', ...fault });
+      picked.mockResolvedValue(file('notes.pdf'));
+      fireEvent.click(screen.getAllByRole('button', { name: 'Attach a file' })[0]);
+      await screen.findByTestId('picked-file');
+      const ask = screen.getByRole('textbox', { name: 'Leave a comment...' });
+      fireEvent.change(ask, { target: { value: 'Anyone?' } });
+      fireEvent.click(screen.getAllByRole('button', { name: 'Send' })[0]);
+      expect(await screen.findByText(couldNotPostMessage)).toBeInTheDocument();
+      expect(ask).toHaveValue('Anyone?');
+      expect(screen.getByTestId('picked-file')).toHaveTextContent('notes.pdf');
+      expect(await forumRequests()).toHaveLength(1);
+    },
+  );
 
   it('shows no message when the server refuses the post', async () => {
     // The record names an offering the stand-in does not know for this topic.
@@ -318,9 +327,13 @@ describe('replying', () => {
     expect(await standIn.control.requests('appLearner/postreply')).toHaveLength(1);
   });
 
-  it('keeps the reply and says so in red when the post gets no reply', async () => {
+  it.each([
+    ['a body that is not JSON', { kind: 'notJson' }],
+    ['JSON null', { kind: 'json', json: null }],
+    ['an empty JSON list', { kind: 'json', json: [] }],
+  ] as const)('keeps the reply and says so in red when the post is answered by %s', async (_, fault) => {
     await openForum();
-    await standIn.control.fault({ endpoint: 'appLearner/postreply', kind: 'notJson' });
+    await standIn.control.fault({ endpoint: 'appLearner/postreply', ...fault });
     const card = questionOf('Is any 3.x version fine for this course?');
     fireEvent.change(replyBox(card)!, { target: { value: 'Kept' } });
     fireEvent.click(within(card).getByRole('button', { name: 'Send' }));

@@ -52,7 +52,12 @@ export function notificationTile(sub: string | null, postedon: string | null, bo
           </div>
           <div style={txtStyle('#000000', 10)}>{postedon}</div>
         </div>
-        <HtmlView html={body ?? 'NA'} style={{ ...txtStyle('#333333', 13), marginTop: 6 * H }} />
+        <HtmlView
+          html={body ?? 'NA'}
+          // The card swipes away sideways, so its body wraps rather than scrolling.
+          wide="wrap"
+          style={{ ...txtStyle('#333333', 13), marginTop: 6 * H }}
+        />
         <div style={{ height: 10 * H }} />
       </ButtonBase>
     </Card>

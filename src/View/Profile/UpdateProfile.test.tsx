@@ -6,7 +6,7 @@ import { renderPages, screenNames } from '../../test/renderApp';
 import { multipartParts, useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
 import { pages } from '../pages';
-import { profileErrors, updateFailedMessage, validateMobileNumber } from './UpdateProfile';
+import { onlyImagesMessage, profileErrors, updateFailedMessage, validateMobileNumber } from './UpdateProfile';
 
 const standIn = useStandIn();
 const UPDATE = 'LearnerApp/updateProfile';
@@ -126,10 +126,37 @@ describe('the screen', () => {
     expect(screenNames(navigator)).toEqual(['UpdateProfile']);
   });
 
-  it('the camera asks for a photo from the rear camera, the gallery for any image', async () => {
+  it('the camera asks for a photo from the rear camera, the gallery for a picture; both offer the photo kinds only', async () => {
     open();
-    expect(await pickPhoto('Take photo', photo())).toEqual({ accept: 'image/*', capture: 'environment' });
-    expect(await pickPhoto('Choose photo', photo())).toEqual({ accept: 'image/*', capture: null });
+    const accept = '.jpg,.jpeg,.png,.gif,.webp';
+    expect(await pickPhoto('Take photo', photo())).toEqual({ accept, capture: 'environment' });
+    expect(await pickPhoto('Choose photo', photo())).toEqual({ accept, capture: null });
+  });
+
+  it.each([
+    ['a PDF', 'notes.pdf', 'application/pdf'],
+    ['an SVG', 'face.svg', 'image/svg+xml'],
+    ['a page', 'me.jpg.html', 'text/html'],
+  ])('refuses %s in red, as a cancelled pick of its source', async (_, name, type) => {
+    open();
+    const other = () => new File(['<svg/>'], name, { type });
+    await pickPhoto('Choose photo', photo());
+    await pickPhoto('Take photo', other());
+    expect(await screen.findByText(onlyImagesMessage)).toBeInTheDocument();
+    expect(pickedShown()).toBe(true);
+    await pickPhoto('Choose photo', other());
+    await waitFor(() => expect(pickedShown()).toBe(false));
+    press();
+    await screen.findByText('Updated Successfully');
+    const [request] = await sent();
+    expect((await multipartParts(request)).map(([part]) => part)).not.toContain('studentfile');
+  });
+
+  it.each(['photo.JPG', 'photo.Png', 'photo.webp'])('takes %s', async (name) => {
+    open();
+    await pickPhoto('Take photo', new File([new Uint8Array([0xff, 0xd8, 0xff])], name));
+    await waitFor(() => expect(pickedShown()).toBe(true));
+    expect(screen.queryByText(onlyImagesMessage)).toBeNull();
   });
 
   it('a cancelled camera keeps the picked photo; a cancelled gallery pick drops it', async () => {
@@ -183,7 +210,7 @@ describe('the update', () => {
       lemail: 'asha@example.com',
       contact: '9123456789',
     });
-    expect(global.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/learner\/uploads\/profilephoto\?name=/);
+    expect(global.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/learner\/uploads\/profile\/\d+\/photo\.jpg$/);
     // The stand-in keeps the photo and serves it back.
     const served = await fetch(global.avatar);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));

@@ -22,7 +22,7 @@ import { RaisedGradientButton } from '../../CSS/RaisedGradientButton';
 import { heightRatio, txtStyle } from '../../CSS/textcss';
 import { buttonGradient } from '../../CSS/theme';
 import { postMultipart, replyObject } from '../../NetworkController/request';
-import { pickFile } from '../../platform/filePicker';
+import { hasExtension, pickFile } from '../../platform/filePicker';
 import { isWebAddress } from '../../platform/linkOpener';
 import { type ScreenContext, useScreenContext } from '../../platform/navigation';
 import { FadeInImage } from '../../platform/networkImage';
@@ -36,6 +36,9 @@ const USER_IMAGE = '/assets/images/icons/user.png';
 const mobilePattern = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
 export const updateFailedMessage = 'Could not update the profile, please try again';
+export const onlyImagesMessage = 'Only images are allowed';
+/** The picture kinds a profile photo may be, whatever the case of its extension. */
+export const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
 
 export interface ProfileFields {
   fname: string;
@@ -166,14 +169,17 @@ export function UpdateProfile() {
   }, [pickedPhoto]);
 
   function pick(source: 'camera' | 'gallery'): void {
-    // The photo picker offers images only; the camera takes one with the rear camera.
-    void pickFile({ accept: ['image/*'], capture: source === 'camera' ? 'environment' : undefined }).then(
-      (file) => {
-        if (!context.isMounted()) return;
-        // A cancelled camera keeps an earlier photo; a cancelled gallery pick drops it.
-        if (file !== null || source === 'gallery') setPickedPhoto(file);
-      },
-    );
+    // The chooser offers the picture kinds the photo may be; the camera takes one with the rear camera.
+    const capture = source === 'camera' ? 'environment' : undefined;
+    void pickFile({ accept: PHOTO_EXTENSIONS, capture }).then((picked) => {
+      if (!context.isMounted()) return;
+      // A file of another kind (a PDF, an SVG) is refused, as though nothing had been picked.
+      const refused = picked !== null && !hasExtension(picked.name, PHOTO_EXTENSIONS);
+      if (refused) toastFunstion(context, onlyImagesMessage, errorRed);
+      const file = refused ? null : picked;
+      // A cancelled camera keeps an earlier photo; a cancelled gallery pick drops it.
+      if (file !== null || source === 'gallery') setPickedPhoto(file);
+    });
   }
 
   const [update, updating] = useSingleFlight(async () => {
