@@ -135,6 +135,24 @@ describe('the question list', () => {
     expect(first.textContent).not.toContain('$');
   });
 
+  it('formulas in markup typeset, dollar signs in plain text stay text; each radio has a name', async () => {
+    open(11012);
+    const [formula, prices] = await cards();
+    await waitFor(() => expect(formula.querySelectorAll('.katex').length).toBeGreaterThanOrEqual(4));
+    expect(formula.textContent).not.toContain('$');
+    // KaTeX's MathML names the formula option; nothing overrides it.
+    expect(within(formula).getAllByRole('radio')[0]).not.toHaveAttribute('aria-label');
+    expect(prices.querySelector('.katex')).toBeNull();
+    expect(prices.textContent).toContain('A price of $3.50 is kept as 3.5, one of $4 as 4.');
+    expect(
+      within(prices)
+        .getAllByRole('radio')
+        .map((radio) => radio.getAttribute('aria-label')),
+    ).toEqual([null, null, null, 'names-and-values.jpeg']);
+    expect(within(prices).getByRole('radio', { name: 'float' })).toBeInTheDocument();
+    expect(within(prices).getByRole('radio', { name: 'names-and-values.jpeg' })).toBeInTheDocument();
+  });
+
   it('script in a question or an option never runs', async () => {
     const content = loadFixture<{ items: Record<string, { mcq: unknown[] }> }>('topicContent');
     content.items['11022'].mcq = [

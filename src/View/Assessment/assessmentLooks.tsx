@@ -25,7 +25,7 @@ export function AssessmentAppBar({ title }: { title: string }) {
         <IconButton edge="start" aria-label="Back" onClick={() => context.navigator.pop()}>
           <ArrowBack />
         </IconButton>
-        <span style={{ ...txtStyle(colors.primary, 18, 500), marginLeft: 16 }}>{title}</span>
+        <h1 style={{ ...txtStyle(colors.primary, 18, 500), margin: '0 0 0 16px' }}>{title}</h1>
       </Toolbar>
     </AppBar>
   );
