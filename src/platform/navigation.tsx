@@ -326,7 +326,7 @@ function PageFrame(props: { navigator: AppNavigator; page: PageEntry; isTop: boo
   const focus = usePageFocus(isTop);
   return (
     <PageContext.Provider value={info}>
-      <div
+      <main
         {...focus}
         className="app-page"
         data-route={page.name ?? undefined}
@@ -344,7 +344,7 @@ function PageFrame(props: { navigator: AppNavigator; page: PageEntry; isTop: boo
       >
         {content}
         {props.children}
-      </div>
+      </main>
     </PageContext.Provider>
   );
 }

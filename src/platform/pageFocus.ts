@@ -6,11 +6,13 @@
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
-/** What a page's frame takes from this module: the ref that reaches its element, and its landmark. */
+/**
+ * What a page's frame (a `main` element: the page on top is the screen's main landmark) takes from
+ * this module: the ref that reaches it, and whether it is hidden, as every page below the top is.
+ */
 export interface PageFocusProps {
-  ref: RefObject<HTMLDivElement | null>;
-  /** The page on top is the screen's main landmark; the pages below it are hidden. */
-  role: 'main' | undefined;
+  ref: RefObject<HTMLElement | null>;
+  hidden: boolean;
 }
 
 /** A page's heading: the title of its app bar. */
@@ -70,7 +72,7 @@ function focusHeading(page: HTMLElement): () => void {
 
 /** The focus rule of one page: its frame spreads the result on the page's element. */
 export function usePageFocus(isTop: boolean): PageFocusProps {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   /** The control last focused or tapped on this page: the one that opened the page above. */
   const lastControl = useRef<HTMLElement | null>(null);
   const wasOnTop = useRef(false);
@@ -106,5 +108,5 @@ export function usePageFocus(isTop: boolean): PageFocusProps {
     return focusHeading(page);
   }, [isTop]);
 
-  return { ref, role: isTop ? 'main' : undefined };
+  return { ref, hidden: !isTop };
 }

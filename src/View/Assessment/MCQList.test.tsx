@@ -140,8 +140,13 @@ describe('the question list', () => {
     const [formula, prices] = await cards();
     await waitFor(() => expect(formula.querySelectorAll('.katex').length).toBeGreaterThanOrEqual(4));
     expect(formula.textContent).not.toContain('$');
-    // KaTeX's MathML names the formula option; nothing overrides it.
-    expect(within(formula).getAllByRole('radio')[0]).not.toHaveAttribute('aria-label');
+    // A label's text leaves typeset MathML out: a formula option is named by its source.
+    expect(
+      within(formula)
+        .getAllByRole('radio')
+        .map((radio) => radio.getAttribute('aria-label')),
+    ).toEqual(['(4\\pi)', '(2\\pi)', null]);
+    expect(formula.querySelector('.formula-view[aria-label]')).toBeNull();
     expect(prices.querySelector('.katex')).toBeNull();
     expect(prices.textContent).toContain('A price of $3.50 is kept as 3.5, one of $4 as 4.');
     expect(

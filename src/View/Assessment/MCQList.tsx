@@ -15,7 +15,7 @@ import { submitOneMCQ } from '../../NetworkController/assessment_rest_api';
 import { parseJson } from '../../NetworkController/request';
 import { fetchMCQ } from '../../NetworkController/video_rest_api';
 import { QuestionText } from '../../platform/formulaView';
-import { attachmentOnlyName } from '../../platform/htmlText';
+import { choiceName } from '../../platform/htmlText';
 import { useScreenContext } from '../../platform/navigation';
 import { fileRules, openFile } from '../../platform/openFile';
 import { global } from '../Config/global';
@@ -149,7 +149,7 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
           <Radio
             checked={option.optionID !== null && option.optionID === question.answer}
             onChange={() => choose(question, key, option)}
-            slotProps={{ input: { 'aria-label': attachmentOnlyName(option.optionText, attachment) } }}
+            slotProps={{ input: { 'aria-label': choiceName(option.optionText, attachment) } }}
             sx={{ '&.Mui-checked': { color: markColour(question, key) } }}
           />
         }

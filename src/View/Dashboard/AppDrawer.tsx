@@ -354,7 +354,7 @@ export function AppDrawer({ drawer, close }: AppDrawerProps) {
 
         <div
           style={{
-            ...txtStyle('#777777', 11),
+            ...txtStyle('#757575', 11),
             marginTop: 'auto',
             padding: `${24 * H}px 0 ${16 * H}px`,
             textAlign: 'center',

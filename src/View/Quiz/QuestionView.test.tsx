@@ -5,7 +5,7 @@ import { renderPages } from '../../test/renderApp';
 import { QuestionView } from './QuestionView';
 
 describe('the question view', () => {
-  it('names an option drawn only as its attachment by the file name, for the control that leads it', () => {
+  it('names an option its text does not name, for the control that leads it', () => {
     const info = QuestionInfoData.fromJson({
       path: '/files/',
       question: { question: '<p>Which one?</p>' },
@@ -19,6 +19,7 @@ describe('the question view', () => {
           mcq_option_file_name: 'four.png',
           mcq_option_file_path: 'o/',
         },
+        { id: 5, option_value: '<span class="math-tex"> $ x = 7 $ </span> or 8' },
       ],
     });
     const names: (string | undefined)[] = [];
@@ -34,6 +35,6 @@ describe('the question view', () => {
     );
     renderPages(Object.assign(view, { screenName: 'Question' }));
     expect(screen.getByText('Which one?')).toBeInTheDocument();
-    expect(names).toEqual([undefined, 'three.png', 'notes.pdf', undefined]);
+    expect(names).toEqual([undefined, 'three.png', 'notes.pdf', undefined, 'x = 7 or 8']);
   });
 });
