@@ -73,8 +73,9 @@ test('letters paired through the picker and saved come back on the next visit', 
   await picker.getByRole('button', { name: 'C', exact: true }).click();
   await items.nth(2).click();
   await picker.getByRole('button', { name: 'B', exact: true }).click();
-  // B moved from the first item to the third.
-  await expect(items.nth(0).getByLabel('Not paired')).toBeVisible();
+  // B moved from the first item to the third; readers are told either way.
+  await expect(items.nth(0).getByRole('img', { name: 'Not paired' })).toBeVisible();
+  await expect(items.nth(2).getByRole('img', { name: 'Paired with B' })).toBeVisible();
   await items.nth(0).click();
   await picker.getByRole('button', { name: 'A', exact: true }).click();
   await shot(page, 'match-paired');

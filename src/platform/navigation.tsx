@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { setActivePage } from './messageBar';
+import { usePageFocus } from './pageFocus';
 
 /** Builds a page's content; `screenName` names the screen it shows (for tests and remove-until rules). */
 export type PageBuilder = (() => ReactNode) & { screenName?: string };
@@ -322,9 +323,11 @@ function PageFrame(props: { navigator: AppNavigator; page: PageEntry; isTop: boo
   const info = useMemo(() => ({ id: page.id, isTop, navigator }), [page.id, isTop, navigator]);
   // Built once: a page keeps its element for its whole life, as pages below the top stay as they were.
   const content = useMemo(() => page.build(), [page]);
+  const focus = usePageFocus(isTop);
   return (
     <PageContext.Provider value={info}>
-      <div
+      <main
+        {...focus}
         className="app-page"
         data-route={page.name ?? undefined}
         data-screen={page.screen ?? undefined}
@@ -341,7 +344,7 @@ function PageFrame(props: { navigator: AppNavigator; page: PageEntry; isTop: boo
       >
         {content}
         {props.children}
-      </div>
+      </main>
     </PageContext.Provider>
   );
 }

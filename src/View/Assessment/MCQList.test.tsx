@@ -135,6 +135,29 @@ describe('the question list', () => {
     expect(first.textContent).not.toContain('$');
   });
 
+  it('formulas in markup typeset, dollar signs in plain text stay text; each radio has a name', async () => {
+    open(11012);
+    const [formula, prices] = await cards();
+    await waitFor(() => expect(formula.querySelectorAll('.katex').length).toBeGreaterThanOrEqual(4));
+    expect(formula.textContent).not.toContain('$');
+    // A label's text leaves typeset MathML out: a formula option is named by its source.
+    expect(
+      within(formula)
+        .getAllByRole('radio')
+        .map((radio) => radio.getAttribute('aria-label')),
+    ).toEqual(['(4\\pi)', '(2\\pi)', null]);
+    expect(formula.querySelector('.formula-view[aria-label]')).toBeNull();
+    expect(prices.querySelector('.katex')).toBeNull();
+    expect(prices.textContent).toContain('A price of $3.50 is kept as 3.5, one of $4 as 4.');
+    expect(
+      within(prices)
+        .getAllByRole('radio')
+        .map((radio) => radio.getAttribute('aria-label')),
+    ).toEqual([null, null, null, 'names-and-values.jpeg']);
+    expect(within(prices).getByRole('radio', { name: 'float' })).toBeInTheDocument();
+    expect(within(prices).getByRole('radio', { name: 'names-and-values.jpeg' })).toBeInTheDocument();
+  });
+
   it('script in a question or an option never runs', async () => {
     const content = loadFixture<{ items: Record<string, { mcq: unknown[] }> }>('topicContent');
     content.items['11022'].mcq = [

@@ -15,6 +15,7 @@ import { submitOneMCQ } from '../../NetworkController/assessment_rest_api';
 import { parseJson } from '../../NetworkController/request';
 import { fetchMCQ } from '../../NetworkController/video_rest_api';
 import { QuestionText } from '../../platform/formulaView';
+import { choiceName } from '../../platform/htmlText';
 import { useScreenContext } from '../../platform/navigation';
 import { fileRules, openFile } from '../../platform/openFile';
 import { global } from '../Config/global';
@@ -149,6 +150,7 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
           <Radio
             checked={option.optionID !== null && option.optionID === question.answer}
             onChange={unlessSending(sending.has(key), () => choose(question, key, option))}
+            slotProps={{ input: { 'aria-label': choiceName(option.optionText, attachment) } }}
             sx={{ '&.Mui-checked': { color: markColour(question, key) } }}
           />
         }

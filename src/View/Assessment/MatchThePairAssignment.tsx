@@ -233,7 +233,14 @@ function SetCard({ set, index, colid, context, redraw }: SetCardProps) {
 function PairCircle({ letter, size }: { letter: string | null; size: number }) {
   const box = { width: size, height: size, flex: 'none' } as const;
   if (isEmpty(letter)) {
-    return <AddCircleOutline aria-label="Not paired" style={{ ...box, color: colors.primary }} />;
+    return (
+      <AddCircleOutline
+        role="img"
+        aria-hidden={false}
+        aria-label="Not paired"
+        style={{ ...box, color: colors.primary }}
+      />
+    );
   }
   return (
     <span

@@ -34,10 +34,10 @@ export function WebViewPage({ name, url }: WebViewPageProps) {
           <IconButton edge="start" aria-label="Back" onClick={() => context.navigator.pop()}>
             <ArrowBack />
           </IconButton>
-          <span
+          <h1
             style={{
               ...txtStyle(colors.primary, 18, 500),
-              marginLeft: 16,
+              margin: '0 0 0 16px',
               flex: 1,
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -45,7 +45,7 @@ export function WebViewPage({ name, url }: WebViewPageProps) {
             }}
           >
             {name}
-          </span>
+          </h1>
           {isWebAddress(url) && (
             <IconButton edge="end" aria-label="Open outside the app" onClick={() => linkOpener.open(url)}>
               <OpenInNew />

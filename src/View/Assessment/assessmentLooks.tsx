@@ -35,7 +35,7 @@ export function AssessmentAppBar({
         <IconButton edge="start" aria-label="Back" onClick={() => context.navigator.pop()}>
           <ArrowBack />
         </IconButton>
-        <span style={{ ...txtStyle(titleColor, 18, 500), marginLeft: 16 }}>{title}</span>
+        <h1 style={{ ...txtStyle(titleColor, 18, 500), margin: '0 0 0 16px' }}>{title}</h1>
       </Toolbar>
     </AppBar>
   );

@@ -80,6 +80,34 @@ describe('the drawer', () => {
     expect(selection(menu)).toEqual({ selected: ['Dashboard'], bars: ['Dashboard'] });
   });
 
+  it('is named for readers: the menu, its entries as list items, the header by what it shows', async () => {
+    await openHome();
+    const menu = await openDrawer();
+    expect(screen.getByRole('dialog', { name: 'Main menu' })).toContainElement(menu);
+    expect(within(menu).getByRole('button', { name: 'Asha Verma, update profile' })).toBeInTheDocument();
+    const career = within(menu).getByRole('button', { name: 'Career' });
+    expect(career).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(career);
+    expect(career).toHaveAttribute('aria-expanded', 'true');
+    const items = within(menu)
+      .getAllByRole('listitem')
+      .map((item) => within(item).getAllByRole('button')[0].textContent);
+    expect(items).toEqual([
+      'Dashboard',
+      'Career',
+      'My Skills',
+      'Oportunities For You',
+      'Linkedin Profile',
+      'Settings',
+      'Help Desk',
+      'Rate Us',
+      'Logout',
+    ]);
+    for (const list of within(menu).getAllByRole('list')) {
+      for (const child of list.children) expect(child.tagName).toBe('LI');
+    }
+  });
+
   it('loads a photo address over the default photo', async () => {
     global.avatar = 'http://127.0.0.1:9/photo.png';
     await openHome();

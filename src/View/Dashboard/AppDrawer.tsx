@@ -138,52 +138,59 @@ function EntryRow(props: {
   plainIcon?: boolean;
   inset?: boolean;
   trailing?: ReactNode;
+  /** A group of rows under this one, inside its list item, and whether it is shown. */
+  group?: ReactNode;
+  expanded?: boolean;
   onClick: () => void;
 }) {
   const { entry, selected, bar } = props;
   const amber = colors.accentAmber;
   const iconSelected = selected && !props.plainIcon;
   return (
-    <ListItemButton
-      onClick={props.onClick}
-      aria-current={selected ? 'true' : undefined}
-      data-selected={selected ? 'true' : 'false'}
-      style={{
-        paddingLeft: (props.inset ? 40 : 20) * widthRatio(),
-        paddingRight: 0,
-        minHeight: 48 * heightRatio(),
-      }}
-    >
-      <TvmIcons
-        code={entry.icon}
-        size={22}
-        selected={iconSelected}
-        color={iconSelected ? amber : PLAIN_ICON}
-      />
-      <span
+    <li>
+      <ListItemButton
+        onClick={props.onClick}
+        aria-expanded={props.expanded}
+        aria-current={selected ? 'true' : undefined}
+        data-selected={selected ? 'true' : 'false'}
         style={{
-          ...txtStyle(selected ? amber : '#000000', 14, selected ? 500 : 400),
-          marginLeft: 20 * widthRatio(),
-          flex: 1,
+          paddingLeft: (props.inset ? 40 : 20) * widthRatio(),
+          paddingRight: 0,
+          minHeight: 48 * heightRatio(),
         }}
       >
-        {entry.title}
-      </span>
-      {props.trailing}
-      {bar && (
-        <span
-          data-testid="selection-bar"
-          aria-hidden
-          style={{
-            width: 4,
-            alignSelf: 'stretch',
-            margin: `${8 * heightRatio()}px 0`,
-            borderRadius: 2,
-            background: selected ? amber : 'transparent',
-          }}
+        <TvmIcons
+          code={entry.icon}
+          size={22}
+          selected={iconSelected}
+          color={iconSelected ? amber : PLAIN_ICON}
         />
-      )}
-    </ListItemButton>
+        <span
+          style={{
+            ...txtStyle(selected ? amber : '#000000', 14, selected ? 500 : 400),
+            marginLeft: 20 * widthRatio(),
+            flex: 1,
+          }}
+        >
+          {entry.title}
+        </span>
+        {props.trailing}
+        {bar && (
+          <span
+            data-testid="selection-bar"
+            aria-hidden
+            style={{
+              width: 4,
+              alignSelf: 'stretch',
+              margin: `${8 * heightRatio()}px 0`,
+              borderRadius: 2,
+              background: selected ? amber : 'transparent',
+            }}
+          />
+        )}
+      </ListItemButton>
+      {props.group}
+    </li>
   );
 }
 
@@ -251,6 +258,7 @@ export function AppDrawer({ drawer, close }: AppDrawerProps) {
   const photo = avatar === null || avatar === undefined || avatar === 'NA' ? null : avatar;
   const W = widthRatio();
   const H = heightRatio();
+  const learnerName = `${global.learnerFName} ${global.learnerLName}`;
 
   return (
     <Drawer
@@ -258,11 +266,11 @@ export function AppDrawer({ drawer, close }: AppDrawerProps) {
       anchor="left"
       disablePortal
       onClose={() => close()}
-      slotProps={{ paper: { style: { width: 0.75 * global.screenWidth } } }}
+      slotProps={{ paper: { 'aria-label': 'Main menu', style: { width: 0.75 * global.screenWidth } } }}
     >
       <nav aria-label="Main menu" style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
         <ButtonBase
-          aria-label="Update profile"
+          aria-label={`${learnerName}, update profile`}
           onClick={() => {
             close();
             context.navigator.pushNamed('/UpdateProfile');
@@ -292,41 +300,43 @@ export function AppDrawer({ drawer, close }: AppDrawerProps) {
             }}
           />
           <span style={{ ...txtStyle('#FFFFFF', 16, 500), marginLeft: 14 * W, wordBreak: 'break-word' }}>
-            {`${global.learnerFName} ${global.learnerLName}`}
+            {learnerName}
           </span>
         </ButtonBase>
 
         <List disablePadding style={{ paddingTop: 8 * H }}>
           {entries.map((entry, index) =>
             index === CAREER ? (
-              <div key={entry.title}>
-                <EntryRow
-                  entry={entry}
-                  selected={selectedEntry === CAREER}
-                  bar={false}
-                  onClick={() => setCareerOpen((open) => !open)}
-                  trailing={
-                    <span aria-hidden style={{ color: PLAIN_ICON, display: 'flex', marginRight: 12 }}>
-                      {careerOpen ? <ExpandLess /> : <ExpandMore />}
-                    </span>
-                  }
-                />
-                <Collapse in={careerOpen} timeout="auto" unmountOnExit>
-                  <List disablePadding>
-                    {careerEntries.map((sub, subIndex) => (
-                      <EntryRow
-                        key={sub.title}
-                        entry={sub}
-                        selected={selectedEntry === sub.selection}
-                        bar={false}
-                        inset
-                        plainIcon={sub.icon === TvmIconCodes.linkedin}
-                        onClick={() => careerPressed(subIndex)}
-                      />
-                    ))}
-                  </List>
-                </Collapse>
-              </div>
+              <EntryRow
+                key={entry.title}
+                entry={entry}
+                selected={selectedEntry === CAREER}
+                bar={false}
+                onClick={() => setCareerOpen((open) => !open)}
+                expanded={careerOpen}
+                trailing={
+                  <span aria-hidden style={{ color: PLAIN_ICON, display: 'flex', marginRight: 12 }}>
+                    {careerOpen ? <ExpandLess /> : <ExpandMore />}
+                  </span>
+                }
+                group={
+                  <Collapse in={careerOpen} timeout="auto" unmountOnExit>
+                    <List disablePadding>
+                      {careerEntries.map((sub, subIndex) => (
+                        <EntryRow
+                          key={sub.title}
+                          entry={sub}
+                          selected={selectedEntry === sub.selection}
+                          bar={false}
+                          inset
+                          plainIcon={sub.icon === TvmIconCodes.linkedin}
+                          onClick={() => careerPressed(subIndex)}
+                        />
+                      ))}
+                    </List>
+                  </Collapse>
+                }
+              />
             ) : (
               <EntryRow
                 key={entry.title}
@@ -344,7 +354,7 @@ export function AppDrawer({ drawer, close }: AppDrawerProps) {
 
         <div
           style={{
-            ...txtStyle('#777777', 11),
+            ...txtStyle('#757575', 11),
             marginTop: 'auto',
             padding: `${24 * H}px 0 ${16 * H}px`,
             textAlign: 'center',

@@ -110,7 +110,7 @@ export function Login({ msg }: MessageProps) {
           >
             <ArrowBack />
           </IconButton>
-          <span style={{ ...txtStyle(colors.primary, 20, 500), marginLeft: 16 * w }}>Login</span>
+          <h1 style={{ ...txtStyle(colors.primary, 20, 500), margin: `0 0 0 ${16 * w}px` }}>Login</h1>
         </Toolbar>
       </AppBar>
       <form

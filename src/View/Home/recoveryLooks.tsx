@@ -18,9 +18,9 @@ export function RecoveryAppBar(props: { title: string; onBack: () => void }) {
         <IconButton edge="start" aria-label="Back" onClick={props.onBack}>
           <ArrowBack />
         </IconButton>
-        <span style={{ ...txtStyle(colors.primary, 20, 'bold'), marginLeft: 16 * widthRatio() }}>
+        <h1 style={{ ...txtStyle(colors.primary, 20, 'bold'), margin: `0 0 0 ${16 * widthRatio()}px` }}>
           {props.title}
-        </span>
+        </h1>
       </Toolbar>
     </AppBar>
   );

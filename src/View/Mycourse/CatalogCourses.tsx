@@ -132,7 +132,7 @@ const CourseCard = memo(function CourseCard(props: {
               style={{ width: `${progressFraction(course.progress) * 100}%` }}
             />
           </div>
-          <div style={{ ...txtStyle('#8A8A8A', 10), marginTop: 8 * H, minHeight: '1.2em' }}>{lastseen}</div>
+          <div style={{ ...txtStyle('#757575', 10), marginTop: 8 * H, minHeight: '1.2em' }}>{lastseen}</div>
         </div>
       </CardActionArea>
     </Card>

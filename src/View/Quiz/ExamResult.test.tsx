@@ -40,7 +40,10 @@ describe('the score', () => {
 describe('the result content', () => {
   it('shows the circle and the detail lines, reals written with one decimal at least', () => {
     render(examResult(record({ total: 8, actualmarks: 5, totalcorrect: 3, totalquestion: 4 })));
-    expect(screen.getByRole('img', { name: 'Score 62.50%' })).toBeInTheDocument();
+    // One progress bar, named by its score; the grey track under it is not read.
+    expect(screen.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual([
+      'Score 62.50%',
+    ]);
     expect(screen.getByText('62.50%')).toHaveStyle({ fontWeight: 'bold' });
     for (const line of [
       'Obtained Marks : 5.0',
@@ -65,7 +68,7 @@ describe('the result content', () => {
   ])('%s shows "Data Not Available" alone', (_, fields) => {
     render(examResult(record(fields)));
     expect(screen.getByText('Data Not Available')).toBeInTheDocument();
-    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText(/null|0\.00%/)).toBeNull();
   });
 });

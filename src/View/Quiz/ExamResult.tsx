@@ -74,16 +74,13 @@ export function ResultContent({ data, form }: { data: Examdata | null; form: Res
   const line = { ...txtStyle('#000000', 16, 'bold'), margin: `${4 * H}px ${look.inset * H}px` };
   return (
     <div data-testid="exam-result" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        style={{ position: 'relative', width: size, height: size, margin: look.inset * H }}
-        role="img"
-        aria-label={`Score ${score.centre}`}
-      >
+      <div style={{ position: 'relative', width: size, height: size, margin: look.inset * H }}>
         <CircularProgress
           variant="determinate"
           value={100}
           size={size}
           thickness={thickness}
+          aria-hidden
           style={{ color: '#E0E0E0', position: 'absolute', inset: 0 }}
         />
         <CircularProgress
@@ -91,12 +88,15 @@ export function ResultContent({ data, form }: { data: Examdata | null; form: Res
           value={score.fill * 100}
           size={size}
           thickness={thickness}
+          aria-label={`Score ${score.centre}`}
           data-testid="score-circle"
           data-colour={score.colour}
           data-fill={score.fill}
           style={{ color: score.colour, position: 'absolute', inset: 0 }}
         />
+        {/* Read as the ring's name. */}
         <div
+          aria-hidden
           style={{
             ...txtStyle('#000000', 16, look.bold ? 'bold' : 'normal'),
             position: 'absolute',

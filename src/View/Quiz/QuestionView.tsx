@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import type { Options, QuestionInfoData } from '../../Model/quizModel';
 import { FormulaView, hasFormula } from '../../platform/formulaView';
+import { choiceName } from '../../platform/htmlText';
 import { HtmlView } from '../../platform/htmlView';
 import { useScreenContext } from '../../platform/navigation';
 import { FadeInImage } from '../../platform/networkImage';
@@ -43,8 +44,11 @@ export interface QuestionViewProps {
   info: QuestionInfoData;
   /** "Question No : " with the number and the count. */
   header: string;
-  /** What stands before option `index`'s text. */
-  optionLead: (option: Options, index: number) => ReactNode;
+  /**
+   * What stands before option `index`'s text; `name`, for a control in the lead, names an option
+   * that its text does not name (drawn only as its attachment, or holding a formula).
+   */
+  optionLead: (option: Options, index: number, name: string | undefined) => ReactNode;
   /** The background of the option rows. */
   optionBackground?: string;
 }
@@ -134,7 +138,7 @@ export function QuestionView({ info, header, optionLead, optionBackground = '#DB
             borderRadius: 4,
           }}
         >
-          {optionLead(option, index)}
+          {optionLead(option, index, choiceName(option.optionValue, option.mcqOptionFileName))}
           <div style={{ flex: 1, minWidth: 0 }}>
             <QuizText text={option.optionValue} padded background={optionBackground} />
             {optionAttachment(option)}

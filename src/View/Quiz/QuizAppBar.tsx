@@ -15,7 +15,7 @@ export function QuizAppBar({ title, action }: { title: string; action?: ReactNod
         <IconButton edge="start" aria-label="Back" onClick={() => context.navigator.pop()}>
           <ArrowBack style={{ color: '#000000' }} />
         </IconButton>
-        <span style={{ ...txtStyle('#000000', 18, 'bold'), marginLeft: 16, flex: 1 }}>{title}</span>
+        <h1 style={{ ...txtStyle('#000000', 18, 'bold'), margin: '0 0 0 16px', flex: 1 }}>{title}</h1>
         {action}
       </Toolbar>
     </AppBar>

@@ -354,13 +354,17 @@ export function StartExam({ colid, q }: QuizPageProps) {
               info={info}
               header={`Question No : ${state.questionNumber} / ${slots.length}`}
               optionBackground="#FFFFFF"
-              optionLead={(option, index) => (
+              optionLead={(option, index, name) => (
                 <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
                   <span style={txtStyle('#000000', 14, 'bold')}>{`  ${optionLetters[index] ?? ''}] `}</span>
                   <Radio
                     checked={option.id !== null && groupValue(option) === option.id}
                     onChange={() => choose(option)}
-                    slotProps={{ input: { 'aria-label': `Option ${optionLetters[index] ?? index + 1}` } }}
+                    slotProps={{
+                      input: {
+                        'aria-label': `Option ${optionLetters[index] ?? index + 1}${name ? `, ${name}` : ''}`,
+                      },
+                    }}
                     style={{ color: '#233182' }}
                   />
                 </span>
