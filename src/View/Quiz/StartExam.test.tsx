@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
 import { NO_QUESTIONS } from './ResultAnalysis';
-import { CANNOT_SAVE, Countdown, countdownParts, NOT_SAVED } from './StartExam';
+import { CANNOT_SAVE, notSaved } from './runningTest';
+import { Countdown, countdownParts } from './StartExam';
 
 const standIn = useStandIn();
 /** A page below the test pages, to come back to. */
@@ -25,6 +27,12 @@ afterEach(() => {
 const openTest = (q: number) => renderPages(below, pages.StartExam({ colid: 101, q }));
 const header = () => screen.queryByText(/^Question No : /)?.textContent ?? null;
 const shown = async (text: string) => waitFor(() => expect(header()).toBe(text));
+const saveButton = () => screen.getByRole('button', { name: 'SAVE' });
+/** The question `text` is on screen and takes answers (its own reply has arrived). */
+const answering = async (text: string) => {
+  await shown(text);
+  await waitFor(() => expect(saveButton()).toBeEnabled());
+};
 const option = (letter: string) => screen.getByRole('radio', { name: `Option ${letter}` });
 const cell = (n: number) => screen.getByRole('button', { name: `Question ${n}` });
 const sent = (endpoint: string) => standIn.control.requests(endpoint);
@@ -62,15 +70,27 @@ describe('the count-down', () => {
     expect(countdownParts(seconds)).toEqual(parts);
   });
 
-  it('draws what is left of its deadline on each frame, down to zero', () => {
-    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    render(<Countdown deadline={Date.now() + 5_000} />);
+  it('draws the whole seconds left of its deadline exactly when they change, and only then', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const deadline = Date.now() + 3_250;
+    let draws = 0;
+    render(
+      <Profiler id="row" onRender={() => draws++}>
+        <Countdown deadline={deadline} />
+      </Profiler>,
+    );
     const row = () => screen.getByRole('timer').getAttribute('aria-label');
-    expect(row()).toBe('Remaining Time 00:00:05');
-    act(() => vi.advanceTimersByTime(1_500));
-    expect(row()).toBe('Remaining Time 00:00:03');
-    act(() => vi.advanceTimersByTime(4_000));
-    expect(row()).toBe('Remaining Time 00:00:00');
+    // Sampled every 10 ms, the row reads what a redraw on every frame would: floor of the seconds left.
+    const seen: string[] = [];
+    for (let t = 0; t <= 4_000; t += 10) {
+      const left = Math.floor(Math.max(0, deadline - Date.now()) / 1000);
+      expect(row()).toBe(`Remaining Time 00:00:0${left}`);
+      if (seen.at(-1) !== row()) seen.push(row() ?? '');
+      act(() => vi.advanceTimersByTime(10));
+    }
+    expect(seen).toEqual([3, 2, 1, 0].map((n) => `Remaining Time 00:00:0${n}`));
+    // The first draw and one per change: nothing between the changes.
+    expect(draws).toBe(4);
   });
 });
 
@@ -126,8 +146,8 @@ describe('SAVE', () => {
     ['Saved Successfully', 'Saved Successfully', 'Saved Successfully', 'rgb(76, 175, 80)', 'next'],
     ['"Time UP"', 'Time UP', 'Time UP', 'rgb(229, 115, 115)', 'closed'],
     ['"Already submitted."', 'Already submitted.', 'Already submitted.', 'rgb(229, 115, 115)', 'closed'],
-    ['another text', 'Server busy', NOT_SAVED, 'rgb(247, 46, 46)', 'stay'],
-    ['no reply', null, NOT_SAVED, 'rgb(247, 46, 46)', 'stay'],
+    ['another text', 'Server busy', notSaved(1), 'rgb(247, 46, 46)', 'stay'],
+    ['no reply', null, notSaved(1), 'rgb(247, 46, 46)', 'stay'],
   ])('%s', async (_, reply, message, colour, after) => {
     if (reply === null) await standIn.control.fault({ endpoint: SAVE, kind: 'status500' });
     else if (reply !== 'Saved Successfully') {
@@ -182,7 +202,7 @@ describe('SAVE', () => {
     openTest(802);
     await shown('Question No : 1 / 3');
     fireEvent.click(cell(3));
-    await shown('Question No : 3 / 3');
+    await answering('Question No : 3 / 3');
     fireEvent.click(option('A'));
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(cell(3)).toHaveAttribute('data-colour', '#E9AA22'));
