@@ -33,7 +33,7 @@ import { Legend, QuestionGrid } from './QuestionGrid';
 import { QuestionView } from './QuestionView';
 import { QuizAppBar } from './QuizAppBar';
 import { NO_QUESTIONS } from './ResultAnalysis';
-import { type Effect, type Event, initialTest, takesAnswers, transition } from './runningTest';
+import { type Effect, type Event, initialTest, takesAnswers, takesChoice, transition } from './runningTest';
 
 const AMBER = '#E9AA22';
 const NOT_ANSWERED = '#424093';
@@ -194,6 +194,7 @@ export function StartExam({ colid, q }: QuizPageProps) {
   const info = test.questionInfo;
   const slots = test.questionData?.questions ?? null;
   const answerable = takesAnswers(test);
+  const choosable = takesChoice(test);
 
   function body() {
     if (test.questionData === null) return <LoadingSpinner />;
@@ -222,10 +223,10 @@ export function StartExam({ colid, q }: QuizPageProps) {
                     checked={
                       option.id !== null && (option.id === test.shownSaved || option.id === test.radioValue)
                     }
-                    disabled={!answerable}
+                    disabled={!choosable}
                     onChange={() => dispatch({ type: 'optionTapped', option })}
                     slotProps={{ input: { 'aria-label': `Option ${optionLetters[index] ?? index + 1}` } }}
-                    style={{ color: '#233182', opacity: answerable ? 1 : 0.5 }}
+                    style={{ color: '#233182', opacity: choosable ? 1 : 0.5 }}
                   />
                 </span>
               )}

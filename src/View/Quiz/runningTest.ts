@@ -132,9 +132,13 @@ export function initialTest(online: boolean): RunningTest {
 
 const unchanged = (state: RunningTest): Step => ({ state, effects: [] });
 
-/** Whether the question on screen takes a choice and SAVE. */
+/** Whether the question on screen takes SAVE: its own reply has arrived and no ending has begun. */
 export const takesAnswers = (state: RunningTest) =>
   state.phase === 'answering' && state.questionInfo !== null;
+
+/** Whether its options take a tap: as for SAVE, and not while the choice they show is being saved. */
+export const takesChoice = (state: RunningTest) =>
+  takesAnswers(state) && state.saving?.shown !== state.request;
 
 /** The attempt ends on the first tick a whole second after the time is used up. */
 const timeIsUp = (state: RunningTest, now: number) => state.deadline !== null && now - state.deadline >= 1000;
@@ -283,7 +287,7 @@ export function transition(state: RunningTest, event: Event): Step {
     case 'questionArrived':
       return onQuestion(state, event);
     case 'optionTapped': {
-      if (!takesAnswers(state) || event.option.id === null) return unchanged(state);
+      if (!takesChoice(state) || event.option.id === null) return unchanged(state);
       const id = event.option.id;
       const mcq = state.questionInfo?.mcq ?? null;
       return unchanged({
