@@ -506,7 +506,7 @@ describe('while a reply is slow or fails', () => {
     expect(await sent(END)).toHaveLength(1);
   });
 
-  it('a timer tick that changes nothing redraws nothing: the screen reads the same each second but the count', async () => {
+  it('each second the screen reads the same but for the count, which is drawn once a second', async () => {
     // The count's own wake-ups run on the faked clock too.
     vi.useFakeTimers({
       toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
