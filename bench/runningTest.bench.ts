@@ -1,11 +1,13 @@
-// The running test with 60 questions in its grid while its count-down row redraws on every frame:
-// how long each frame's work takes, from the frame's start to the first task after it was drawn,
-// over three seconds.
+// The running test with 60 questions in its grid while its count-down runs: how long each frame's
+// work takes, from the frame's start to the first task after it was drawn, over three seconds. The
+// grid's slots are test 802's own questions, so a tap on any cell loads a question the test holds.
 import { signIn } from '../e2e/support.ts';
 import { median, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const QUESTIONS = 60;
+/** The questions of test 802, in its order. */
+const TEST_QUESTIONS = [7001, 7005, 7003];
 export const FRAME_BUDGET_MS = 16;
 
 function attempt() {
@@ -13,7 +15,7 @@ function attempt() {
     action: 'OK',
     issubmitted: false,
     questions: Array.from({ length: QUESTIONS }, (_, i) => ({
-      id: 7001 + (i % 5),
+      id: TEST_QUESTIONS[i % TEST_QUESTIONS.length],
       quizmcqoptions: i % 3 === 0 ? { id: 1 } : null,
       quizoffering: { id: 802 },
     })),
@@ -52,7 +54,7 @@ export async function run(): Promise<BenchResult[]> {
     })`)) as number[];
     return [
       {
-        name: 'running test, longest frame (60 questions, count-down every frame)',
+        name: 'running test, longest frame (60 questions, count-down running)',
         value: Math.max(...frames),
         unit: 'ms',
         budget: FRAME_BUDGET_MS,

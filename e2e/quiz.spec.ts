@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, shot, signIn } from './support';
+import { fault, requests, resetStandIn, shot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -115,4 +115,89 @@ test('a supervised test sends the learner to the meeting first; offline, the tes
   await context.setOffline(false);
   await expect(exam.getByText('Question No : 1 / 4')).toBeVisible();
   await expect(exam.getByRole('radio', { name: 'Option A' })).toBeChecked();
+});
+
+test.describe('the running test against slow and failing replies', () => {
+  const startWeekly = async (page: Page) => {
+    await card(page, 'Weekly Practice Test').getByRole('button', { name: 'Start Test' }).first().click();
+    const exam = screenOf(page, 'StartExam');
+    await expect(exam.getByText('Question No : 1 / 3')).toBeVisible();
+    await expect(exam.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+    return exam;
+  };
+
+  test('a save while a question loads is not possible, and a save marks its own question', async ({
+    page,
+    request,
+  }) => {
+    await openTestTab(page);
+    const exam = await startWeekly(page);
+    await fault(request, { endpoint: 'LearnerApp/getQuizQuestion', kind: 'delay', ms: 1500, times: 1 });
+    await exam.getByRole('button', { name: 'Question 3' }).click();
+    await expect(exam.getByText('Question No : 3 / 3')).toBeVisible();
+    await expect(exam.getByRole('button', { name: 'SAVE' })).toBeDisabled();
+    await expect(exam.getByRole('radio', { name: 'Option B' })).toBeDisabled();
+    await shot(page, 'quiz-question-loading');
+    await expect(exam.getByText('Bubble sort')).toBeVisible();
+    await exam.getByRole('radio', { name: 'Option A' }).check();
+    await exam.getByRole('button', { name: 'SAVE' }).click();
+    await expect(exam.getByRole('button', { name: 'Question 3' })).toHaveAttribute('data-colour', '#E9AA22');
+    await expect(exam.getByRole('button', { name: 'Question 1' })).toHaveAttribute('data-colour', '#424093');
+    const saves = await requests(request, 'LearnerApp/saveMCQ');
+    expect(saves.map((save) => JSON.parse(save.body).mcq)).toEqual(['80203']);
+  });
+
+  test('End Test during a slow save ends after it, and the result counts the answer', async ({
+    page,
+    request,
+  }) => {
+    await openTestTab(page);
+    const exam = await startWeekly(page);
+    await fault(request, { endpoint: 'LearnerApp/saveMCQ', kind: 'delay', ms: 1500, times: 1 });
+    await exam.getByRole('radio', { name: 'Option B' }).check();
+    await exam.getByRole('button', { name: 'SAVE' }).click();
+    await exam.getByRole('button', { name: 'End Test' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    expect(await requests(request, 'LearnerApp/endQuizExam')).toHaveLength(0);
+    const result = screenOf(page, 'ExamResult');
+    // Question 2 was answered right before; question 1 now too.
+    await expect(result.getByText('Correct Answers : 2')).toBeVisible();
+    expect(await requests(request, 'LearnerApp/endQuizExam')).toHaveLength(1);
+  });
+
+  test('the time runs out offline: the test says it was not submitted, and ends once back online', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await request.post('/__control/quiz/times', { data: { q: 802, durationSeconds: 3 } });
+    await openTestTab(page);
+    const exam = await startWeekly(page);
+    await context.setOffline(true);
+    await expect(exam.getByText('You are Offline')).toBeVisible();
+    await expect(page.getByText('The test was not submitted, please try again')).toBeVisible({
+      timeout: 8_000,
+    });
+    await expect(page.getByText('Something Went Wrong please check your internet connection')).toHaveCount(0);
+    await shot(page, 'quiz-offline-not-submitted');
+    await context.setOffline(false);
+    await expect(screenOf(page, 'ExamResult').getByText('Total Questions : 3')).toBeVisible();
+    expect(await requests(request, 'LearnerApp/endQuizExam')).toHaveLength(1);
+  });
+
+  test('starting a test offline shows the running test offline page, not a blank app', async ({
+    page,
+    context,
+  }) => {
+    await openTestTab(page);
+    // The list has loaded the running test's code by the time the learner has read it.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await card(page, 'Weekly Practice Test').getByRole('button', { name: 'Start Test' }).first().click();
+    const exam = screenOf(page, 'StartExam');
+    await expect(exam.getByText('You are Offline')).toBeVisible();
+    await expect(exam.getByText('Please check your internet connection!')).toBeVisible();
+    await context.setOffline(false);
+    await expect(exam.getByRole('button', { name: 'End Test' })).toBeVisible();
+  });
 });

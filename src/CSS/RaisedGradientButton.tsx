@@ -11,10 +11,12 @@ export interface RaisedGradientButtonProps {
   /** Accepted for callers' sake; the button is always 50 design units high. */
   height?: number;
   onPressed?: () => void;
+  /** Shown dimmed and takes no tap. */
+  disabled?: boolean;
 }
 
 /** The gradient pill button of the forms. */
-export function RaisedGradientButton({ child, gradient, onPressed }: RaisedGradientButtonProps) {
+export function RaisedGradientButton({ child, gradient, onPressed, disabled }: RaisedGradientButtonProps) {
   const h = heightRatio();
   return (
     <div
@@ -25,10 +27,12 @@ export function RaisedGradientButton({ child, gradient, onPressed }: RaisedGradi
         backgroundImage: gradient,
         boxShadow: `0 3px ${10 * h}px 0 ${colors.shadowGrey}`,
         overflow: 'hidden',
+        opacity: disabled ? 0.5 : undefined,
       }}
     >
       <ButtonBase
         onClick={onPressed ? () => onPressed() : undefined}
+        disabled={disabled}
         disableRipple={!onPressed}
         style={{ width: '100%', height: '100%', borderRadius: 50 * h, transition: 'background-color 200ms' }}
       >

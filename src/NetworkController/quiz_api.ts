@@ -135,13 +135,14 @@ export function saveQuizMCQAPI(
   );
 }
 
-/** Ends the test of the offering `q`; the reply carries its marks. */
+/** Ends the test of the offering `q`; the reply carries its marks. The screen says a failure itself. */
 export function endQuizMCQAPI(colid: number, q: number, context: ScreenContext): Promise<Examdata | null> {
   return quizRequest(
     {
       address: () => endpoints.endQuizExam + colid,
       body: (id) => ({ colid, learneruid: id.storedUid, q: String(q) }),
       mediaType: 'accept',
+      ownFailureMessage: true,
     },
     context,
     Examdata.fromJson,

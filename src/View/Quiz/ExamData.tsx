@@ -22,6 +22,7 @@ import { type ScreenContext, useScreenContext } from '../../platform/navigation'
 import { deadlineIn, periodicTimer, secondsLeft } from '../../platform/timer';
 import { global } from '../Config/global';
 import { launchURL, toastFunstion } from '../Home/common';
+import { usePreload } from '../Home/preload';
 import { pages } from '../pages';
 import { examResult } from './ExamResult';
 
@@ -156,6 +157,8 @@ export function ExamData({ colid }: { colid: number }) {
   const [quizData, setQuizData] = useState<QuizModelData | null>(null);
   // Each test counts down from the moment its card first arrived, so a redraw does not restart it.
   const [deadlines] = useState(() => new Map<Examdata, number>());
+  // The running test, its result and the analysis open without the network for their code.
+  usePreload(pages.StartExam, pages.ExamResult, pages.ResultAnalysis);
 
   useEffect(() => {
     getQuiz(colid, context).then((result) => {

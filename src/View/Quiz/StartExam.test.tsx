@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInDemo } from '../../test/demoLearner';
 import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
 import { NO_QUESTIONS } from './ResultAnalysis';
-import { CANNOT_SAVE, Countdown, countdownParts, NOT_SAVED } from './StartExam';
+import { CANNOT_SAVE, notSaved } from './runningTest';
+import { Countdown, countdownParts } from './StartExam';
 
 const standIn = useStandIn();
 /** A page below the test pages, to come back to. */
@@ -25,6 +27,12 @@ afterEach(() => {
 const openTest = (q: number) => renderPages(below, pages.StartExam({ colid: 101, q }));
 const header = () => screen.queryByText(/^Question No : /)?.textContent ?? null;
 const shown = async (text: string) => waitFor(() => expect(header()).toBe(text));
+const saveButton = () => screen.getByRole('button', { name: 'SAVE' });
+/** The question `text` is on screen and takes answers (its own reply has arrived). */
+const answering = async (text: string) => {
+  await shown(text);
+  await waitFor(() => expect(saveButton()).toBeEnabled());
+};
 const option = (letter: string) => screen.getByRole('radio', { name: `Option ${letter}` });
 const cell = (n: number) => screen.getByRole('button', { name: `Question ${n}` });
 const sent = (endpoint: string) => standIn.control.requests(endpoint);
@@ -62,15 +70,27 @@ describe('the count-down', () => {
     expect(countdownParts(seconds)).toEqual(parts);
   });
 
-  it('draws what is left of its deadline on each frame, down to zero', () => {
-    vi.useFakeTimers({ toFake: ['Date', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-    render(<Countdown deadline={Date.now() + 5_000} />);
+  it('draws the whole seconds left of its deadline exactly when they change, and only then', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const deadline = Date.now() + 3_250;
+    let draws = 0;
+    render(
+      <Profiler id="row" onRender={() => draws++}>
+        <Countdown deadline={deadline} />
+      </Profiler>,
+    );
     const row = () => screen.getByRole('timer').getAttribute('aria-label');
-    expect(row()).toBe('Remaining Time 00:00:05');
-    act(() => vi.advanceTimersByTime(1_500));
-    expect(row()).toBe('Remaining Time 00:00:03');
-    act(() => vi.advanceTimersByTime(4_000));
-    expect(row()).toBe('Remaining Time 00:00:00');
+    // Sampled every 10 ms, the row reads what a redraw on every frame would: floor of the seconds left.
+    const seen: string[] = [];
+    for (let t = 0; t <= 4_000; t += 10) {
+      const left = Math.floor(Math.max(0, deadline - Date.now()) / 1000);
+      expect(row()).toBe(`Remaining Time 00:00:0${left}`);
+      if (seen.at(-1) !== row()) seen.push(row() ?? '');
+      act(() => vi.advanceTimersByTime(10));
+    }
+    expect(seen).toEqual([3, 2, 1, 0].map((n) => `Remaining Time 00:00:0${n}`));
+    // The first draw and one per change: nothing between the changes.
+    expect(draws).toBe(4);
   });
 });
 
@@ -126,8 +146,8 @@ describe('SAVE', () => {
     ['Saved Successfully', 'Saved Successfully', 'Saved Successfully', 'rgb(76, 175, 80)', 'next'],
     ['"Time UP"', 'Time UP', 'Time UP', 'rgb(229, 115, 115)', 'closed'],
     ['"Already submitted."', 'Already submitted.', 'Already submitted.', 'rgb(229, 115, 115)', 'closed'],
-    ['another text', 'Server busy', NOT_SAVED, 'rgb(247, 46, 46)', 'stay'],
-    ['no reply', null, NOT_SAVED, 'rgb(247, 46, 46)', 'stay'],
+    ['another text', 'Server busy', notSaved(1), 'rgb(247, 46, 46)', 'stay'],
+    ['no reply', null, notSaved(1), 'rgb(247, 46, 46)', 'stay'],
   ])('%s', async (_, reply, message, colour, after) => {
     if (reply === null) await standIn.control.fault({ endpoint: SAVE, kind: 'status500' });
     else if (reply !== 'Saved Successfully') {
@@ -182,7 +202,7 @@ describe('SAVE', () => {
     openTest(802);
     await shown('Question No : 1 / 3');
     fireEvent.click(cell(3));
-    await shown('Question No : 3 / 3');
+    await answering('Question No : 3 / 3');
     fireEvent.click(option('A'));
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(cell(3)).toHaveAttribute('data-colour', '#E9AA22'));
@@ -336,5 +356,191 @@ describe('the connection', () => {
     await settle();
     expect(await sent(END)).toEqual([]);
     expect(await sent(QUESTION)).toHaveLength(1);
+  });
+});
+
+describe('while a reply is slow or fails', () => {
+  const slow = (endpoint: string, ms: number) =>
+    standIn.control.fault({ endpoint, kind: 'delay', ms, times: 1 });
+  const endNow = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'End Test' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'YES' }));
+  };
+
+  it('while the next question loads, the one still shown takes no choice and no SAVE', async () => {
+    openTest(801);
+    await answering('Question No : 1 / 5');
+    await slow(QUESTION, 500);
+    fireEvent.click(cell(3));
+    await shown('Question No : 3 / 5');
+    expect(saveButton()).toBeDisabled();
+    expect(option('B')).toBeDisabled();
+    fireEvent.click(option('B'));
+    fireEvent.click(saveButton());
+    await answering('Question No : 3 / 5');
+    expect(await sent(SAVE)).toEqual([]);
+    expect([1, 2, 3].map((n) => cell(n).getAttribute('data-colour'))).toEqual(Array(3).fill('#424093'));
+    expect(option('B')).not.toBeChecked();
+  });
+
+  it('after a save, the question it moves to takes its own answer only once it has arrived', async () => {
+    openTest(801);
+    await answering('Question No : 1 / 5');
+    await slow(QUESTION, 500);
+    fireEvent.click(option('B'));
+    fireEvent.click(saveButton());
+    await shown('Question No : 2 / 5');
+    // Question 1 is still on screen while question 2 loads: tapping C there changes nothing.
+    fireEvent.click(option('C'));
+    expect(option('C')).not.toBeChecked();
+    await answering('Question No : 2 / 5');
+    expect((await sent(SAVE)).map((r) => JSON.parse(r.body).mcq)).toEqual(['80101']);
+    expect(cell(1)).toHaveAttribute('data-colour', '#E9AA22');
+    expect(cell(2)).toHaveAttribute('data-colour', '#424093');
+  });
+
+  it('a failed save after a grid jump names its question over the one shown', async () => {
+    openTest(801);
+    await answering('Question No : 1 / 5');
+    await standIn.control.setState('quizReplies', { [SAVE]: { status: 500, json: {} } });
+    await slow(SAVE, 300);
+    fireEvent.click(option('B'));
+    fireEvent.click(saveButton());
+    fireEvent.click(cell(4));
+    expect(await barText(notSaved(1))).toBe('rgb(247, 46, 46)');
+    expect(header()).toBe('Question No : 4 / 5');
+    expect(cell(1)).toHaveAttribute('data-colour', '#424093');
+  });
+
+  it('End during a slow save sends the end after the save, and the result counts the answer', async () => {
+    const { navigator } = openTest(801);
+    await answering('Question No : 1 / 5');
+    await slow(SAVE, 500);
+    fireEvent.click(option('B'));
+    fireEvent.click(saveButton());
+    await endNow();
+    await settle(250);
+    expect(await sent(END)).toEqual([]);
+    expect(await screen.findByText('Correct Answers : 1')).toBeInTheDocument();
+    expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']);
+    // Nothing new was loaded once the end had begun.
+    expect(await sent(QUESTION)).toHaveLength(1);
+  });
+
+  it('a closing save reply during the end waits for it, and closes the test only when the end fails', async () => {
+    await standIn.control.setState('quizReplies', { [SAVE]: { json: { msg: 'Already submitted.' } } });
+    const { navigator } = openTest(801);
+    await answering('Question No : 1 / 5');
+    await slow(SAVE, 300);
+    fireEvent.click(option('B'));
+    fireEvent.click(saveButton());
+    await endNow();
+    await standIn.control.fault({ endpoint: END, kind: 'status500' });
+    await waitFor(async () => expect(await sent(END)).toHaveLength(1));
+    await staysAfterClosing(navigator, 'Already submitted.');
+  });
+
+  it.each([
+    ['no reply', { kind: 'status500' as const }],
+    ['a reply that is not JSON', { kind: 'notJson' as const }],
+  ])('an end that gets %s keeps the test, says so once, and End Test works again', async (_, failure) => {
+    const { navigator } = openTest(801);
+    await answering('Question No : 1 / 5');
+    await standIn.control.fault({ endpoint: END, ...failure, times: 1 });
+    await endNow();
+    expect(await barText('The test was not submitted, please try again')).toBe('rgb(247, 46, 46)');
+    expect(screen.queryByText('Something Went Wrong please check your internet connection')).toBeNull();
+    expect(screenNames(navigator)).toEqual(['Below', 'StartExam']);
+    await answering('Question No : 1 / 5');
+    await endNow();
+    expect(await screen.findByText('Total Questions : 5')).toBeInTheDocument();
+    expect(await sent(END)).toHaveLength(2);
+  });
+
+  it('a timer end that fails offline is sent again when the connection returns', async () => {
+    await times(801, 2);
+    fakeClock();
+    const { navigator } = openTest(801);
+    await answering('Question No : 1 / 5');
+    await standIn.control.fault({ endpoint: END, kind: 'status500', times: 2 });
+    act(() => void window.dispatchEvent(new Event('offline')));
+    act(() => vi.advanceTimersByTime(3_000));
+    await screen.findByText('The test was not submitted, please try again');
+    await waitFor(async () => expect(await sent(END)).toHaveLength(1));
+    // Offline, the ticks wait for the connection.
+    act(() => vi.advanceTimersByTime(3_000));
+    await settle();
+    expect(await sent(END)).toHaveLength(1);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(async () => expect(await sent(END)).toHaveLength(2));
+    // That one fails too, silently; the next tick tries again and the result takes the test's place.
+    await settle();
+    expect(screen.getAllByText('The test was not submitted, please try again')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1_000));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']));
+    expect(await sent(END)).toHaveLength(3);
+  });
+
+  it('questions without an answer record at the deadline: said once, the timer runs on and ends the test once one comes', async () => {
+    await standIn.control.setState('quizReplies', {
+      [QUESTION]: { json: { totaltime: 2, question: { id: 1, question: '<p>Q</p>' }, options: [] } },
+    });
+    fakeClock();
+    const { navigator } = openTest(802);
+    await answering('Question No : 1 / 3');
+    act(() => vi.advanceTimersByTime(3_000));
+    const notice = await screen.findByText(/no question of it has arrived with the test's details/);
+    fireEvent.click(
+      within(notice.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'STAY' }),
+    );
+    act(() => vi.advanceTimersByTime(3_000));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await sent(END)).toEqual([]);
+    // The stand-in answers with its own records again: the next question brings the test's id.
+    await standIn.control.setState('quizReplies', {});
+    fireEvent.click(cell(2));
+    await answering('Question No : 2 / 3');
+    act(() => vi.advanceTimersByTime(1_000));
+    await waitFor(() => expect(screenNames(navigator)).toEqual(['Below', 'ExamResult']));
+    expect(await sent(END)).toHaveLength(1);
+  });
+
+  it('each second the screen reads the same but for the count, which is drawn once a second', async () => {
+    // The count's own wake-ups run on the faked clock too.
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+      shouldAdvanceTime: true,
+    });
+    let commits = 0;
+    const profiled = Object.assign(
+      () => (
+        <Profiler id="exam" onRender={() => commits++}>
+          {pages.StartExam({ colid: 101, q: 801 })()}
+        </Profiler>
+      ),
+      { screenName: 'StartExam' },
+    );
+    renderPages(below, profiled);
+    await answering('Question No : 1 / 5');
+    await settle(100);
+    commits = 0;
+    const page = screen.getByText('Question No : 1 / 5').closest('[data-screen="StartExam"]') as HTMLElement;
+    const withoutCount = () => {
+      const copy = page.cloneNode(true) as HTMLElement;
+      copy.querySelector('[role="timer"]')?.remove();
+      return copy.innerHTML;
+    };
+    const before = withoutCount();
+    const counts: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      act(() => vi.advanceTimersByTime(1_000));
+      await settle(20);
+      expect(withoutCount()).toBe(before);
+      counts.push(screen.getByRole('timer').getAttribute('aria-label'));
+    }
+    expect(new Set(counts).size).toBe(3);
+    // One draw a second, when the count changes; none between.
+    expect(commits).toBe(3);
   });
 });
