@@ -5,6 +5,7 @@ import './main.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyAppStart } from './MyAppStart';
+import { keepAppOnDevice } from './platform/appCache';
 import { installRequestHandlers } from './View/Home/invalidSession';
 import { installScreens } from './View/screens';
 
@@ -18,4 +19,5 @@ if (root) {
       <MyAppStart />
     </StrictMode>,
   );
+  keepAppOnDevice();
 }
