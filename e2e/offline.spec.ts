@@ -4,12 +4,12 @@
 // does not reach it, while a stopped server fails its requests as a lost connection does. Where a
 // screen reads the device's connectivity (the running test), the page is set offline as well.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { test as base, expect, type Page, type Response } from '@playwright/test';
 import { type StandIn, startStandIn } from '../backend/server';
 import { loadFixture } from '../backend/state';
-import { screenPage, setState, shot, signIn } from './support';
+import { screenPage, setState, shot, signIn, workerActive } from './support';
 
 const repo = resolve(import.meta.dirname, '..');
 
@@ -52,13 +52,6 @@ const test = base.extend<{ app: WorkerApp }>({
 
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until this page's origin has an activated worker, its precache complete. */
-async function workerActive(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-    .toBe('activated');
-}
-
 /** The entry script the page runs: it names the build the page came from. */
 const entryScript = (page: Page) =>
   page.locator('script[type="module"]').first().getAttribute('src', { timeout: 1_000 });
@@ -100,6 +93,14 @@ test('offline after one visit, the app starts from the device to its offline sta
   app,
 }) => {
   await visitOnce(page);
+  // The app installs to the home screen: the browser finds nothing missing (a test's browser context
+  // is a private one, where nothing installs).
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+  await cdp.detach();
   await app.stop();
   await context.setOffline(true);
   const scripts = watchScripts(page);
@@ -142,6 +143,31 @@ test('offline, screens never opened before open from the device', async ({ page,
   await expect(screenPage(page, 'SkillSet').getByRole('heading', { name: 'My Skills' })).toBeVisible();
   await shot(page, 'offline-skills');
   scripts.expectAllFromDevice();
+});
+
+test('the device keeps the build: its page, icons, images, scripts, styles and woff2 fonts', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await workerActive(page);
+  const kept = await page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths.sort();
+  });
+  const dist = join(repo, 'dist');
+  const hashed = JSON.parse(readFileSync(join(dist, '.vite', 'hashed-files.json'), 'utf8')) as string[];
+  const unhashed = readdirSync(join(repo, 'public'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(join(repo, 'public'), join(entry.parentPath, entry.name)));
+  const expected = [
+    'index.html',
+    ...unhashed,
+    ...hashed.filter((name) => /\.(js|css|woff2)$/.test(name)),
+  ].map((name) => `/${name}`);
+  expect(kept).toEqual(expected.sort());
 });
 
 test('the worker leaves the back end to the network', async ({ page, request }) => {
