@@ -63,7 +63,10 @@ function delivery(): Plugin {
 
 const viteEnv = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_');
 
-/** Files the build emits under assets/ carry a hash of their content in their name. */
+/**
+ * Files directly under assets/ are the build's own, named by a hash of their content; the files
+ * copied from public/assets/ keep their names and sit in its sub-folders (images/).
+ */
 const HASHED_NAME = /^assets\/[^/]+$/;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
