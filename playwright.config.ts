@@ -19,6 +19,9 @@ export default defineConfig({
     isMobile: false,
     hasTouch: true,
     locale: 'en-US',
+    // A worker would answer the page's requests itself, out of reach of route() and setOffline();
+    // the worker's own tests (offline.spec.ts) let it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
   webServer: {

@@ -1,12 +1,12 @@
 // What a learner waits for, in the machine's Chromium with the CPU slowed 4x: the JavaScript fetched
-// before the splash is drawn, the bytes fetched again on a reload, the main thread's work while the
-// home list sits idle, the first open of a course's workspace, and the layout shift when the details
-// tab's webinars arrive after the course details.
+// before the splash is drawn, the files fetched again on a reload under the app's service worker,
+// the main thread's work while the home list sits idle, the first open of a course's workspace, and
+// the layout shift when the details tab's webinars arrive after the course details.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from '@playwright/test';
-import { signIn } from '../e2e/support.ts';
+import { signIn, workerActive } from '../e2e/support.ts';
 import { median, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
@@ -60,12 +60,17 @@ async function splashScripts(page: Page) {
 }
 
 /**
- * Files whose body comes over the network again on a reload (as the server saw them: a file kept in
- * the cache is not asked for, a revalidated one is answered 304 without a body), and the bytes the
- * browser received.
+ * Files whose body comes over the network again on a reload, once the app's service worker is active
+ * and controls the page (as the server saw them: a file the worker or the cache holds is not asked
+ * for, a revalidated one, such as the worker's check of its own script, is answered 304 without a
+ * body), and the bytes the page received.
  */
 async function reloadTransfer(page: Page, log: string[]) {
   await page.goto('/');
+  await page.evaluate(SPLASH_DRAWN);
+  await workerActive(page);
+  // The next start is the first under the worker.
+  await page.reload();
   await page.evaluate(SPLASH_DRAWN);
   await page.waitForLoadState('networkidle');
   const cdp = await page.context().newCDPSession(page);
@@ -78,9 +83,14 @@ async function reloadTransfer(page: Page, log: string[]) {
   await page.reload();
   await page.evaluate(SPLASH_DRAWN);
   await page.waitForLoadState('networkidle');
+  // The browser checks the worker's script for a new version a moment after the start.
+  const checked = Date.now() + 10_000;
+  while (!log.some((line) => line.startsWith('GET /sw.js ')) && Date.now() < checked)
+    await page.waitForTimeout(100);
   await cdp.detach();
   const sent = log.filter((line) => /^GET \S+ 200 /.test(line)).map((line) => line.split(' ')[1]);
-  return { files: sent.length, names: sent, kB: bytes / 1000 };
+  const revalidated = log.filter((line) => /^GET \S+ 304 /.test(line)).length;
+  return { files: sent.length, names: sent, revalidated, kB: bytes / 1000 };
 }
 
 /** Main-thread task time per second while the home list sits idle. */
@@ -172,7 +182,12 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'files',
         budget: RELOAD_FILES_BUDGET,
       },
-      { name: 'bytes transferred on a reload', value: reload.kB, unit: 'kB' },
+      {
+        name: 'files revalidated on a reload (answered 304 without a body)',
+        value: reload.revalidated,
+        unit: 'files',
+      },
+      { name: 'bytes the page received on a reload', value: reload.kB, unit: 'kB' },
     );
   });
   await withBenchApp({}, async ({ page, origin }) => {

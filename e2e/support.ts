@@ -26,6 +26,19 @@ export async function setState(request: APIRequestContext, section: string, valu
   if (!reply.ok()) throw new Error(`state failed: ${reply.status()}`);
 }
 
+/** Waits until the page's origin has an activated service worker: the app's files are on the device. */
+export async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker === null || worker.state === 'activated') return;
+    await new Promise<void>((done) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') done();
+      });
+    });
+  });
+}
+
 /** Saves a screenshot under test-results/screens/ with animations settled. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });

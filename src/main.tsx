@@ -6,6 +6,7 @@ import './main.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyAppStart } from './MyAppStart';
+import { keepAppOnDevice } from './platform/appCache';
 import { installRequestHandlers } from './View/Home/invalidSession';
 import { installScreens } from './View/screens';
 
@@ -19,4 +20,5 @@ if (root) {
       <MyAppStart />
     </StrictMode>,
   );
+  keepAppOnDevice();
 }

@@ -3,6 +3,8 @@
 // set points at the bundled stand-in back end: its bases on this page's origin, its outside-service
 // pages on the stand-in's second origin (same host, next port).
 
+import { baseAddresses } from './baseAddresses';
+
 declare const __APP_VERSION__: string;
 
 function pageOrigin(): string {
@@ -33,12 +35,9 @@ function detectPlatform(): string {
 }
 
 function build() {
-  const admin = env('VITE_ADMIN_BASE_URL') ?? `${pageOrigin()}/admin/`;
   const outside = outsideOrigin();
   return {
-    adminBaseUrl: admin,
-    accountBaseUrl: env('VITE_ACCOUNT_BASE_URL') ?? admin,
-    learnerBaseUrl: env('VITE_LEARNER_BASE_URL') ?? `${pageOrigin()}/learner/`,
+    ...baseAddresses(import.meta.env as Record<string, string | undefined>, pageOrigin()),
     docsViewerUrl: env('VITE_DOCS_VIEWER_URL') ?? `${outside}/docs-viewer?url=`,
     docsViewerAltUrl: env('VITE_DOCS_VIEWER_ALT_URL') ?? `${outside}/docs-viewer-alt?url=`,
     /** An unset host name never matches a base address. */
