@@ -1,7 +1,7 @@
 // The count-down button: it counts the whole seconds to its deadline, then turns idle. It reads
-// what is left from the deadline whenever it draws, and draws only when its text changes: on the
-// shared count-down ticker while its page is on top, and at once when the page shows again (a
-// covered page is not drawn, so it does not tick).
+// what is left from the deadline whenever it draws, and draws only what changes: the text on the
+// shared count-down ticker while its page is on top, the button itself only when it turns idle, and
+// everything at once when its page shows again (a covered page is not drawn, so it does not tick).
 
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useSyncExternalStore } from 'react';
@@ -21,6 +21,20 @@ export interface CountdownButtonProps {
   onIdleTap: () => void;
 }
 
+/** `read` of the deadline's count, drawn again when a tick changes what it reads. */
+function useCountdown<T>(deadline: number, read: (secondsLeft: number) => T): T {
+  const onTop = useIsTopPage();
+  const subscribe = useCallback(
+    (changed: () => void) => (onTop ? watchCountdown(deadline, changed).cancel : () => {}),
+    [deadline, onTop],
+  );
+  return useSyncExternalStore(subscribe, () => read(secondsLeft(deadline)));
+}
+
+function CountingText({ deadline, text }: { deadline: number; text: (secondsLeft: number) => string }) {
+  return <>{useCountdown(deadline, (left) => text(Math.max(1, left)))}</>;
+}
+
 export function CountdownButton({
   deadline,
   colour,
@@ -28,33 +42,26 @@ export function CountdownButton({
   idleText,
   onIdleTap,
 }: CountdownButtonProps) {
-  const onTop = useIsTopPage();
-  const subscribe = useCallback(
-    (changed: () => void) => (onTop ? watchCountdown(deadline, changed).cancel : () => {}),
-    [deadline, onTop],
-  );
-  // The text is the snapshot: a tick that leaves it as it was draws nothing.
-  const counting = useSyncExternalStore(subscribe, () => {
-    const left = secondsLeft(deadline);
-    return left > 0 ? countingText(left) : null;
-  });
+  const counting = useCountdown(deadline, (left) => left > 0);
   return (
     <ButtonBase
       data-testid="countdown"
       onClick={() => {
-        if (counting === null) onIdleTap();
+        if (!counting) onIdleTap();
       }}
       style={{
         height: 40,
-        minWidth: counting !== null ? 220 : 120 * widthRatio(),
+        minWidth: counting ? 220 : 120 * widthRatio(),
         padding: '0 12px',
         borderRadius: 5,
         border: '1.5px solid #000000',
         backgroundColor: colour,
       }}
     >
-      {counting !== null ? (
-        <span style={txtStyle('#FFFFFF', 16)}>{counting}</span>
+      {counting ? (
+        <span style={txtStyle('#FFFFFF', 16)}>
+          <CountingText deadline={deadline} text={countingText} />
+        </span>
       ) : (
         <span style={{ ...txtStyle('#FFFFFF', 16, 'bold'), fontSize: 16 * heightRatio() }}>{idleText}</span>
       )}
