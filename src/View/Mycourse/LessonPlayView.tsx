@@ -469,7 +469,17 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
         overflow: 'hidden',
         background: '#000000',
       }}
-      sx={{ '&:focus-visible': { outline: `2px solid ${colors.accentAmber}`, outlineOffset: -2 } }}
+      // The focus ring lies over the picture and the bar, which would cover an outline.
+      sx={{
+        '&:focus-visible': { outline: 'none' },
+        '&:focus-visible::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          border: `2px solid ${colors.accentAmber}`,
+          pointerEvents: 'none',
+        },
+      }}
     >
       {body}
     </Box>
