@@ -52,6 +52,8 @@ export async function withBenchApp<T>(
     port,
     outsidePort: port === 0 ? 0 : port + 1,
     control: true,
+    // Another build in place of this tree's dist/, to compare two builds in one run.
+    distDir: process.env.BENCH_DIST,
     log: (line) => log.push(line),
   });
   const browser = await launchChromium(options.chromiumArgs);

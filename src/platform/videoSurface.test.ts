@@ -113,6 +113,22 @@ describe('video surface', () => {
     expect(heard).toHaveBeenCalled();
   });
 
+  it('a pause the element reports after a new start leaves the video playing', () => {
+    const media = mediaElement();
+    const surface = createVideoSurface('https://media.test/a.mp4', () => media.element);
+    void surface.prepare();
+    media.metadata(60);
+    surface.play();
+    surface.pause();
+    surface.play();
+    // The element's event for the pause comes now, a task late.
+    media.element.dispatchEvent(new Event('pause'));
+    expect(surface.value.isPlaying).toBe(true);
+    surface.pause();
+    media.element.dispatchEvent(new Event('pause'));
+    expect(surface.value.isPlaying).toBe(false);
+  });
+
   it('shows the picture in the latest container and gives it back to the one before', () => {
     const media = mediaElement();
     const surface = createVideoSurface('https://media.test/a.mp4', () => media.element);

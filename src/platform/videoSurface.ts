@@ -124,8 +124,15 @@ export function createVideoSurface(
   on('resize', () => update(known()));
   on('timeupdate', () => update({ position: element.currentTime }));
   on('seeked', () => update({ position: element.currentTime }));
-  on('pause', () => update({ isPlaying: false, position: element.currentTime }));
-  on('ended', () => update({ isPlaying: false, position: state.duration ?? element.currentTime }));
+  // The element reports a pause (or the end) a task after it happened: a start asked for since then
+  // has the element playing again, and the flag stays as that start set it.
+  on('pause', () => update({ isPlaying: state.isPlaying && !element.paused, position: element.currentTime }));
+  on('ended', () =>
+    update({
+      isPlaying: state.isPlaying && !element.paused,
+      position: state.duration ?? element.currentTime,
+    }),
+  );
   on('error', () => {
     if (!released) fail(mediaErrorText(element.error));
   });

@@ -11,6 +11,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
 import Replay10 from '@mui/icons-material/Replay10';
 import SettingsIcon from '@mui/icons-material/Settings';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +22,7 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -65,19 +67,51 @@ export interface PlayViewProps {
   isFullScreen: boolean;
 }
 
-/** The player's state, redrawn on every change. */
-function useVideoState(surface: VideoSurface | null): VideoState | null {
+/**
+ * What `read` takes from the player's state, drawn again whenever a change of the state changes it
+ * while `follow` holds; otherwise read afresh only when the caller draws. Null without a player.
+ * `read` must give the same value for a state that draws the same (a primitive, or a kept object).
+ */
+function useVideoReading<T>(
+  surface: VideoSurface | null,
+  follow: boolean,
+  read: (state: VideoState) => T,
+): T | null {
   const subscribe = useCallback(
     (changed: () => void) => {
-      if (!surface) return () => {};
+      if (!surface || !follow) return () => {};
       const remove = surface.addListener(changed);
       return () => {
         remove();
       };
     },
-    [surface],
+    [surface, follow],
   );
-  return useSyncExternalStore(subscribe, () => surface?.value ?? null);
+  return useSyncExternalStore(subscribe, () => (surface ? read(surface.value) : null));
+}
+
+/** The fields of the state the controls draw, all but the position (which changes while playing). */
+const DRAWN_FIELDS = ['duration', 'isPlaying', 'error', 'width', 'height'] as const;
+type DrawnState = Pick<VideoState, (typeof DRAWN_FIELDS)[number]>;
+
+/** The drawn fields of the player's state: a change of the position alone draws nothing. */
+function useDrawnState(surface: VideoSurface | null, follow: boolean): DrawnState | null {
+  const kept = useRef<DrawnState | null>(null);
+  return useVideoReading(surface, follow, (state) => {
+    const last = kept.current;
+    if (last && DRAWN_FIELDS.every((field) => last[field] === state[field])) return last;
+    kept.current = state;
+    return state;
+  });
+}
+
+/** Focus the keyboard moved: a tap focuses the video too, but must not count as such. */
+function isKeyboardFocus(element: EventTarget | null): boolean {
+  try {
+    return element instanceof Element && element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
 }
 
 const stop = (event: MouseEvent) => event.stopPropagation();
@@ -91,7 +125,7 @@ const centred: CSSProperties = {
 };
 
 /** The picture of the player, in a box of its natural size limited to the space (lesson) or scaled to fit (webinar). */
-function Picture({ surface, state, fit }: { surface: VideoSurface; state: VideoState; fit: PictureFit }) {
+function Picture({ surface, state, fit }: { surface: VideoSurface; state: DrawnState; fit: PictureFit }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!box.current) return;
@@ -161,6 +195,36 @@ function QualityMenu({ menu, onPicked }: { menu: MenuAnchor; onPicked: (quality:
   );
 }
 
+const timeStyle: CSSProperties = { ...txtStyle('#FFFFFF', 11), flex: 'none', margin: '0 4px' };
+
+/** The position text: drawn when the whole second it shows changes, or when the controls draw. */
+function PositionText({ controller, follow }: { controller: VideoSurface; follow: boolean }) {
+  const text = useVideoReading(controller, follow, (state) => durationText(state.position));
+  return (
+    <span style={timeStyle} data-testid="video-position">
+      {text}
+    </span>
+  );
+}
+
+/** The progress bar follows the player by itself, on every page; moving it seeks. */
+function ProgressBar({ controller, duration }: { controller: VideoSurface; duration: number }) {
+  const position = useVideoReading(controller, true, (state) => state.position) ?? 0;
+  return (
+    <Slider
+      size="small"
+      aria-label="Video position"
+      min={0}
+      max={duration}
+      step={0.1}
+      value={Math.min(position, duration)}
+      onClick={stop}
+      onChange={(_event, value) => controller.seekTo(value as number)}
+      style={{ flex: 1, margin: '0 8px', color: colors.accentAmber }}
+    />
+  );
+}
+
 interface ControlsProps extends PlayViewProps {
   fit: PictureFit;
   /** True on the full-screen page, whose toggle closes it. */
@@ -169,9 +233,15 @@ interface ControlsProps extends PlayViewProps {
 
 function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: ControlsProps) {
   const context = useScreenContext();
-  const state = useVideoState(controller);
+  // The embedded view follows the player; the full-screen page draws what the player reports when
+  // it draws (a tap, the hide, a change of the screen's size), its picture and bar following alone.
+  const follow = !onFullScreenPage;
+  const state = useDrawnState(controller, follow);
   const [controlsHidden, setHidden] = useState(true);
   const hidden = useRef(true);
+  const area = useRef<HTMLDivElement>(null);
+  /** Whether the keyboard has put the focus inside the video area: the controls wait for it. */
+  const keyboardInside = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const qualityMenu = useMenuAnchor();
   const mounted = useRef(false);
@@ -192,12 +262,24 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
     setHidden(value);
   }
 
+  /** Whether the keyboard's focus is still inside (a control that went away takes the focus along). */
+  function keyboardFocusInside(): boolean {
+    return keyboardInside.current && (area.current?.contains(document.activeElement) ?? false);
+  }
+
   /** After each start: hide the controls 3 seconds later if the video is still playing with them shown. */
   function hideLater(): void {
     const id = window.setTimeout(() => {
       timers.current.delete(id);
       const now = controller?.value;
-      if (mounted.current && now && now.duration !== null && now.isPlaying && !hidden.current) {
+      if (
+        mounted.current &&
+        now &&
+        now.duration !== null &&
+        now.isPlaying &&
+        !hidden.current &&
+        !keyboardFocusInside()
+      ) {
         setControlsHidden(true);
       }
     }, HIDE_AFTER_MS);
@@ -210,12 +292,30 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
     const atEnd = isAtEnd(position, duration);
     if (atEnd) controller.seekTo(RESTART_AT_SECONDS);
     setControlsHidden(false);
+    redraw();
     if (isPlaying && !atEnd) {
       controller.pause();
     } else {
       controller.play();
       hideLater();
     }
+  }
+
+  /** Keyboard focus on the video, or inside it, shows the controls; it neither plays nor pauses. */
+  function onFocusEntered(target: EventTarget): void {
+    keyboardInside.current = isKeyboardFocus(target);
+    if (keyboardInside.current) {
+      setControlsHidden(false);
+      redraw();
+    }
+  }
+
+  /** The hide that waited for the keyboard's focus comes 3 seconds after it leaves. */
+  function onFocusLeft(next: EventTarget | null): void {
+    if (next instanceof Node && area.current?.contains(next)) return;
+    const waited = keyboardInside.current;
+    keyboardInside.current = false;
+    if (waited) hideLater();
   }
 
   function onClickRewind(): void {
@@ -302,7 +402,6 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
         {icon}
       </IconButton>
     );
-    const timeStyle = { ...txtStyle(white, 11), flex: 'none', margin: '0 4px' };
     body = (
       <>
         <Picture surface={controller} state={state} fit={fit} />
@@ -325,20 +424,8 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
               state.isPlaying ? <Pause /> : <PlayArrow />,
               onClickPlay,
             )}
-            <span style={timeStyle} data-testid="video-position">
-              {durationText(state.position)}
-            </span>
-            <Slider
-              size="small"
-              aria-label="Video position"
-              min={0}
-              max={state.duration}
-              step={0.1}
-              value={Math.min(state.position, state.duration)}
-              onClick={stop}
-              onChange={(_event, value) => controller.seekTo(value as number)}
-              style={{ flex: 1, margin: '0 8px', color: colors.accentAmber }}
-            />
+            <PositionText controller={controller} follow={follow} />
+            <ProgressBar controller={controller} duration={state.duration} />
             <span style={timeStyle} data-testid="video-duration">
               {durationText(state.duration)}
             </span>
@@ -365,10 +452,16 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
 
   return (
     // The whole area is the play and pause toggle; buttons, the bar and the menu take their own taps.
-    <div
+    <Box
+      ref={area}
       data-testid="video-area"
       data-playing={state?.isPlaying ? 'true' : 'false'}
+      role="group"
+      aria-label="Video player"
+      tabIndex={0}
       onClick={onClickPlay}
+      onFocus={(event) => onFocusEntered(event.target)}
+      onBlur={(event) => onFocusLeft(event.relatedTarget)}
       style={{
         position: 'relative',
         width: '100%',
@@ -376,9 +469,20 @@ function PlayControls({ controller, isFullScreen, fit, onFullScreenPage }: Contr
         overflow: 'hidden',
         background: '#000000',
       }}
+      // The focus ring lies over the picture and the bar, which would cover an outline.
+      sx={{
+        '&:focus-visible': { outline: 'none' },
+        '&:focus-visible::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          border: `2px solid ${colors.accentAmber}`,
+          pointerEvents: 'none',
+        },
+      }}
     >
       {body}
-    </div>
+    </Box>
   );
 }
 
@@ -405,10 +509,39 @@ function closeIfOnTop(context: ScreenContext): void {
   if (context.navigator.topPage()?.id === context.pageId) context.navigator.pop();
 }
 
-/** The landscape full-screen page: the same player under controls of its own (hidden at first). */
+/**
+ * The page's shape, measured again when the window's size or the full-screen state changes: the
+ * page is landscape where the browser granted full screen and the landscape lock, portrait where it
+ * refused them (a plain browser tab). Each change draws the page again.
+ */
+function usePageShape(root: RefObject<HTMLElement | null>): 'landscape' | 'portrait' {
+  const [shape, setShape] = useState<{ width: number; height: number }>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = root.current;
+      if (element) setShape({ width: element.clientWidth, height: element.clientHeight });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    document.addEventListener('fullscreenchange', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+      document.removeEventListener('fullscreenchange', measure);
+    };
+  }, [root]);
+  return shape.width > shape.height ? 'landscape' : 'portrait';
+}
+
+/**
+ * The full-screen page: the same player under controls of its own (hidden at first). In landscape
+ * the picture is sized as in the view it covers; on a page that stayed portrait that rule would
+ * stretch a landscape video to more than three times its height, so there it keeps its
+ * proportions, contained and centred on black.
+ */
 function FullScreenVideo({ controller, fit }: { controller: VideoSurface; fit: PictureFit }) {
   const context = useScreenContext();
   const root = useRef<HTMLDivElement>(null);
+  const shape = usePageShape(root);
   useBackHandler(() => onWillPop(context));
   useLayoutEffect(() => {
     const element = root.current;
@@ -426,7 +559,12 @@ function FullScreenVideo({ controller, fit }: { controller: VideoSurface; fit: P
       data-testid="full-screen-video"
       style={{ flex: 1, display: 'flex', background: '#000000' }}
     >
-      <PlayControls controller={controller} isFullScreen fit={fit} onFullScreenPage />
+      <PlayControls
+        controller={controller}
+        isFullScreen
+        fit={shape === 'landscape' ? fit : 'contain'}
+        onFullScreenPage
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Video } from '../../Model/Video';
 import { openDeviceStore } from '../../platform/deviceStore';
@@ -40,6 +40,14 @@ const latest = () => surfaces[surfaces.length - 1];
 const area = () => screen.getAllByTestId('video-area').at(-1)!;
 const tapVideo = () => fireEvent.click(area());
 const controlBar = () => screen.queryAllByTestId('control-bar').at(-1) ?? null;
+
+/** The controls stay until `ms` have passed, then hide. */
+function expectHiddenAfter(ms: number): void {
+  act(() => vi.advanceTimersByTime(ms - 1));
+  expect(controlBar()).not.toBeNull();
+  act(() => vi.advanceTimersByTime(1));
+  expect(controlBar()).toBeNull();
+}
 
 beforeEach(() => {
   surfaces = useFakeVideoSurfaces();
@@ -183,10 +191,7 @@ describe('play, pause and the 3-second hide', () => {
     tapVideo();
     expect(player.value.isPlaying).toBe(true);
     expect(controlBar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(2999));
-    expect(controlBar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
-    expect(controlBar()).toBeNull();
+    expectHiddenAfter(3000);
   });
 
   it('a tap on a playing video pauses it and the controls stay while it is paused', () => {
@@ -206,10 +211,7 @@ describe('play, pause and the 3-second hide', () => {
     tapVideo();
     act(() => vi.advanceTimersByTime(1000));
     tapVideo();
-    act(() => vi.advanceTimersByTime(999));
-    expect(controlBar()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
-    expect(controlBar()).toBeNull();
+    expectHiddenAfter(1000);
   });
 
   it('a tap before the duration is known does nothing', () => {
@@ -256,6 +258,12 @@ describe('progress bar', () => {
     act(() => player.advanceTo(65.4));
     expect(screen.getByTestId('video-position').textContent).toBe('0:01:05');
     expect(screen.getByTestId('video-duration').textContent).toBe('0:05:03');
+    // The text turns with its whole second, the bar with every update.
+    act(() => player.advanceTo(65.9));
+    expect(screen.getByTestId('video-position').textContent).toBe('0:01:05');
+    expect(screen.getByRole('slider', { name: 'Video position' })).toHaveValue('65.9');
+    act(() => player.advanceTo(66));
+    expect(screen.getByTestId('video-position').textContent).toBe('0:01:06');
     fireEvent.change(screen.getByRole('slider', { name: 'Video position' }), { target: { value: 200 } });
     expect(player.calls).toContain('seek 200');
     expect(screen.getByTestId('video-position').textContent).toBe('0:03:20');
@@ -351,5 +359,161 @@ describe('full screen', () => {
     expect(screenNames(navigator)).toEqual(['Lesson']);
     expect(player.holders.map((holder) => holder.container)).toEqual([embedded]);
     expect(player.calls).not.toContain('release');
+  });
+});
+
+describe('redrawing', () => {
+  /** The lesson page in a profiler that counts the commits of the player's views. */
+  function profiledLesson(draws: { count: number }) {
+    return page(
+      () => (
+        <Profiler id="player" onRender={() => draws.count++}>
+          <div style={{ width: 400, height: 243 }}>
+            <SimpleViewPlayer source={null} sourceList={SOURCES} video={topic(1)} isFullScreen={false} />
+          </div>
+        </Profiler>
+      ),
+      'Lesson',
+    );
+  }
+
+  it('while the video plays with its controls hidden, time updates draw nothing', () => {
+    const draws = { count: 0 };
+    renderPages(profiledLesson(draws));
+    const player = latest();
+    act(() => player.finishPreparing(300));
+    const before = draws.count;
+    for (let t = 0.25; t < 5; t += 0.25) act(() => player.advanceTo(t));
+    expect(draws.count).toBe(before);
+  });
+
+  it('the playing flag, the end and an error still draw what depends on them', async () => {
+    renderPages(lessonPage(topic(1)));
+    const player = latest();
+    act(() => player.finishPreparing(300));
+    expect(area()).toHaveAttribute('data-playing', 'true');
+    expect(screen.queryByLabelText('Rewind 10 seconds')).toBeNull();
+    // The video reaches its end and stops: the centre row comes back.
+    act(() => player.advanceTo(300));
+    expect(area()).toHaveAttribute('data-playing', 'false');
+    expect(screen.getByLabelText('Rewind 10 seconds')).toBeInTheDocument();
+    // A retry that fails shows the error view again.
+    act(() => {
+      player.prepare().catch(() => {});
+    });
+    expect(screen.getByLabelText('Loading video')).toBeInTheDocument();
+    await act(async () => player.failPreparing());
+    expect(screen.getByRole('button', { name: playErrorText })).toBeInTheDocument();
+  });
+
+  it('the full-screen page draws its texts when it draws, while its bar follows the player', () => {
+    vi.useFakeTimers();
+    global.autoPlayVideos = false;
+    renderPages(lessonPage(topic(1)));
+    const player = latest();
+    act(() => player.finishPreparing(300));
+    tapVideo();
+    fireEvent.click(screen.getByLabelText('Full screen'));
+    const fullScreen = within(screen.getByTestId('full-screen-video'));
+    tapVideo();
+    expect(player.value.isPlaying).toBe(false);
+    act(() => player.play());
+    act(() => player.advanceTo(65.4));
+    // Drawn before the video went on: the play symbol and the old position stay.
+    expect(fullScreen.getByLabelText('Play')).toBeInTheDocument();
+    expect(fullScreen.getByTestId('video-position').textContent).toBe('0:00:00');
+    expect(fullScreen.getByRole('slider', { name: 'Video position' })).toHaveValue('65.4');
+    // A change of the screen's size draws the page, with what the player reports.
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(fullScreen.getByLabelText('Pause')).toBeInTheDocument();
+    expect(fullScreen.getByTestId('video-position').textContent).toBe('0:01:05');
+  });
+});
+
+describe('the keyboard', () => {
+  function pausedLesson() {
+    vi.useFakeTimers();
+    global.autoPlayVideos = false;
+    renderPages(
+      page(
+        () => (
+          <>
+            <button type="button">before the video</button>
+            <div style={{ width: 400, height: 243 }}>
+              <SimpleViewPlayer source={null} sourceList={SOURCES} video={topic(1)} isFullScreen={false} />
+            </div>
+            <button type="button">after the video</button>
+          </>
+        ),
+        'Lesson',
+      ),
+    );
+    act(() => latest().finishPreparing(303));
+    return latest();
+  }
+
+  /**
+   * The browser's rule for a focus ring: focus the keyboard moved is "focus-visible", focus a tap
+   * gave is not (jsdom only guesses at it). The browser test presses the keys themselves.
+   */
+  let byKeyboard = false;
+  beforeEach(() => {
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+      if (selector === ':focus-visible') return byKeyboard && this === document.activeElement;
+      return matches.call(this, selector);
+    });
+  });
+  function tabTo(element: HTMLElement): void {
+    byKeyboard = true;
+    act(() => element.focus());
+  }
+  function tapFocus(element: HTMLElement): void {
+    byKeyboard = false;
+    act(() => element.focus());
+    fireEvent.click(element);
+  }
+  const control = (name: string) => within(area()).getByLabelText(name);
+
+  it('focus on the video shows the controls without playing or pausing; each control takes the focus', () => {
+    const player = pausedLesson();
+    expect(controlBar()).toBeNull();
+    tabTo(area());
+    expect(controlBar()).not.toBeNull();
+    expect(player.calls).toEqual(['prepare', 'pause']);
+    const focusable = [...area().querySelectorAll<HTMLElement>('button, input')].map(
+      (element) =>
+        element.getAttribute('aria-label') ?? element.closest('[aria-label]')?.getAttribute('aria-label'),
+    );
+    expect(focusable).toEqual([
+      'Play',
+      'Video position',
+      'Video quality',
+      'Full screen',
+      'Rewind 10 seconds',
+      'Forward 10 seconds',
+    ]);
+  });
+
+  it('the hide waits while the focus is inside, and comes 3 seconds after it leaves', () => {
+    const player = pausedLesson();
+    tabTo(area());
+    tabTo(control('Play'));
+    fireEvent.click(control('Play'));
+    expect(player.value.isPlaying).toBe(true);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(controlBar()).not.toBeNull();
+    tabTo(control('Full screen'));
+    tabTo(screen.getByRole('button', { name: 'after the video' }));
+    expectHiddenAfter(3000);
+  });
+
+  it('a tap that focuses the video plays it, and the controls still hide 3 seconds later', () => {
+    const player = pausedLesson();
+    tapFocus(area());
+    expect(player.value.isPlaying).toBe(true);
+    expectHiddenAfter(3000);
   });
 });

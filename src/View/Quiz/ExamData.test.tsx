@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS } from '../../CSS/TapSafeDialog';
 import { linkOpener } from '../../platform/linkOpener';
@@ -7,7 +7,6 @@ import { renderPages, screenNames } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { global } from '../Config/global';
 import { pages } from '../pages';
-import { CountdownButton } from './ExamData';
 
 const standIn = useStandIn();
 const LIST = 'LearnerApp/getQuiz';
@@ -266,39 +265,5 @@ describe('the dialogs of the list', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Join Zoom / Google Meeting' }));
     await waitFor(() => expect(screenNames(navigator)).toEqual(['StartExam']));
     expect(running).toHaveBeenCalledWith({ colid: 101, q: 806 });
-  });
-});
-
-describe('the count-down button', () => {
-  it('counts from its deadline, turns idle at zero, and takes a tap only when idle', () => {
-    vi.useFakeTimers();
-    const onIdleTap = vi.fn();
-    render(<CountdownButton deadline={Date.now() + 300_000} colour="#F72E2E" onIdleTap={onIdleTap} />);
-    const shown = () => screen.getByTestId('countdown').textContent;
-    expect(shown()).toBe('Test Not Started');
-    fireEvent.click(screen.getByTestId('countdown'));
-    act(() => vi.advanceTimersByTime(179_000));
-    expect(shown()).toBe('Test Not Started');
-    act(() => vi.advanceTimersByTime(1_000));
-    expect(shown()).toBe('Test Starts in 120 Seconds');
-    act(() => vi.advanceTimersByTime(1_000));
-    expect(shown()).toBe('Test Starts in 119 Seconds');
-    act(() => vi.advanceTimersByTime(118_000));
-    expect(shown()).toBe('Test Starts in 1 Seconds');
-    expect(onIdleTap).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1_000));
-    expect(shown()).toBe('Start Test');
-    fireEvent.click(screen.getByTestId('countdown'));
-    expect(onIdleTap).toHaveBeenCalledTimes(1);
-  });
-
-  it('a tick that comes late shows what is left, not one second less than before', () => {
-    vi.useFakeTimers();
-    render(<CountdownButton deadline={Date.now() + 60_000} colour="#233182" onIdleTap={() => {}} />);
-    expect(screen.getByTestId('countdown').textContent).toBe('Test Starts in 60 Seconds');
-    // A sleeping phone: the clock moves on 40 s while no timer fires, then one tick comes.
-    vi.setSystemTime(Date.now() + 40_000);
-    act(() => vi.advanceTimersByTime(1_000));
-    expect(screen.getByTestId('countdown').textContent).toBe('Test Starts in 19 Seconds');
   });
 });

@@ -12,6 +12,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { CountdownButton } from '../../CSS/CountdownButton';
 import { EmptyListMessage } from '../../CSS/EmptyListMessage';
 import { LoadingSpinner } from '../../CSS/looks';
 import { TapSafeDialog } from '../../CSS/TapSafeDialog';
@@ -19,7 +20,7 @@ import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import type { Examdata, QuizModelData } from '../../Model/quizModel';
 import { getQuiz } from '../../NetworkController/quiz_api';
 import { type ScreenContext, useScreenContext } from '../../platform/navigation';
-import { deadlineIn, periodicTimer, secondsLeft } from '../../platform/timer';
+import { deadlineIn } from '../../platform/timer';
 import { global } from '../Config/global';
 import { launchURL, toastFunstion } from '../Home/common';
 import { usePreload } from '../Home/preload';
@@ -36,6 +37,9 @@ const STATUS_BUTTON: Record<string, { label: string; colour: string }> = {
   'Exam Not Started': { label: 'Not Started', colour: '#E53935' },
   Result: { label: 'Result', colour: '#43A047' },
 };
+
+/** The count-down's text with `left` seconds to the opening: only the last two minutes count aloud. */
+const countdownText = (left: number) => (left > 120 ? 'Test Not Started' : `Test Starts in ${left} Seconds`);
 
 const SUPERVISION_TEXT =
   'This Test is under supervision of instructor\n\nPlease join video conferencing link and come back to BRELO App\n\nOtherwise your Test marks performance will be considered null & void\n\nPlease do not close video conferencing link during exam.';
@@ -85,49 +89,6 @@ function showResult(context: ScreenContext, exam: Examdata): void {
       <DialogContent>{examResult(exam)}</DialogContent>
     </TapSafeDialog>
   ));
-}
-
-/**
- * The count-down to a test's opening: it counts the seconds to its deadline on its own one-second
- * timer, then turns idle and reads "Start Test". `onIdleTap` runs only for a tap while idle.
- */
-export function CountdownButton(props: { deadline: number; colour: string; onIdleTap: () => void }) {
-  const { deadline, colour, onIdleTap } = props;
-  const [left, setLeft] = useState(() => secondsLeft(deadline));
-  useEffect(() => {
-    if (secondsLeft(deadline) === 0) return;
-    const timer = periodicTimer(1000, () => {
-      const now = secondsLeft(deadline);
-      setLeft(now);
-      if (now === 0) timer.cancel();
-    });
-    return () => timer.cancel();
-  }, [deadline]);
-  const W = widthRatio();
-  const counting = left > 0;
-  const text = left > 120 ? 'Test Not Started' : `Test Starts in ${left} Seconds`;
-  return (
-    <ButtonBase
-      data-testid="countdown"
-      onClick={() => {
-        if (!counting) onIdleTap();
-      }}
-      style={{
-        height: 40,
-        minWidth: counting ? 220 : 120 * W,
-        padding: '0 12px',
-        borderRadius: 5,
-        border: '1.5px solid #000000',
-        backgroundColor: colour,
-      }}
-    >
-      {counting ? (
-        <span style={txtStyle('#FFFFFF', 16)}>{text}</span>
-      ) : (
-        <span style={{ ...txtStyle('#FFFFFF', 16, 'bold'), fontSize: 16 * heightRatio() }}>Start Test</span>
-      )}
-    </ButtonBase>
-  );
 }
 
 function RowButton(props: { colour: string; enabled: boolean; onTap: () => void; children: ReactNode }) {
@@ -251,6 +212,8 @@ export function ExamData({ colid }: { colid: number }) {
               <CountdownButton
                 deadline={deadlines.get(exam) ?? Date.now()}
                 colour={totaltime > 120 ? RED : NAVY}
+                countingText={countdownText}
+                idleText="Start Test"
                 onIdleTap={() => {
                   exam.totaltime = -1;
                   exam.status = 'Online Exam';
