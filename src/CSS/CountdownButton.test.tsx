@@ -37,6 +37,11 @@ function countdowns(deadlines: number[], draws: number[] = [], onIdleTap = () =>
 
 const shown = () => screen.getAllByTestId('countdown').map((button) => button.textContent);
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+/** The timers left once jsdom's own zero-delay timer (it sets one when a page takes the focus) has run. */
+const timersLeft = () => {
+  wait(0);
+  return vi.getTimerCount();
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -101,7 +106,7 @@ describe('the count-down button', () => {
     const now = Date.now();
     const draws: number[] = [];
     renderPages(countdowns([now + 300_000, now + 60_000, now + 2_000, now], draws));
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timersLeft()).toBe(1);
     const first = [...draws];
     wait(1_000);
     expect(shown()).toEqual([
@@ -114,7 +119,7 @@ describe('the count-down button', () => {
     wait(1_000);
     expect(draws.map((n, i) => n - first[i])).toEqual([0, 2, 2, 0]);
     // The ones that still count keep the one timer.
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timersLeft()).toBe(1);
   });
 
   it('does not tick while a page covers it, and shows what is left at once when it shows again', () => {
@@ -123,13 +128,13 @@ describe('the count-down button', () => {
     act(() => {
       navigator.push(stubPage('Above'));
     });
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timersLeft()).toBe(0);
     const covered = draws[0];
     wait(5_500);
     expect(draws[0]).toBe(covered);
     act(() => navigator.pop());
     expect(shown()).toEqual(['Test Starts in 55 Seconds']);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timersLeft()).toBe(1);
     wait(500);
     expect(shown()).toEqual(['Test Starts in 54 Seconds']);
   });
@@ -138,6 +143,6 @@ describe('the count-down button', () => {
     renderPages(countdowns([Date.now() + 3_000]));
     wait(3_000);
     expect(shown()).toEqual(['Start Test']);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timersLeft()).toBe(0);
   });
 });
