@@ -42,7 +42,7 @@ function Failure(props: { text: string; action: string; onAction: () => void; on
       )}
       <div role="alert" style={centred}>
         <p style={message}>{props.text}</p>
-        <Button variant="contained" onClick={props.onAction}>
+        <Button variant="contained" onClick={props.onAction} style={{ textTransform: 'none' }}>
           {props.action}
         </Button>
       </div>
