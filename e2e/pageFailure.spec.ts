@@ -48,3 +48,26 @@ test('a screen whose code cannot load offline says so, and opens once the connec
   await change.click();
   await expect(reset.getByLabel('Old Password')).toBeVisible();
 });
+
+test('the running test, one tap from the test list, has its code on the page by then: offline, it opens to its own offline page', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  const runningTestCode = page.waitForResponse((reply) => /\/assets\/StartExam-[^/]*\.js$/.test(reply.url()));
+  await screenPage(page, 'CatalogCourses')
+    .getByText('Foundations of Python Programming', { exact: true })
+    .click();
+  const workspace = screenPage(page, 'MyCoursesPage');
+  await workspace.getByRole('tab', { name: 'Test' }).click();
+  const card = workspace.getByTestId('exam-card').filter({ hasText: 'Weekly Practice Test' });
+  await expect(card.getByRole('button', { name: 'Start Test' }).first()).toBeVisible();
+  await runningTestCode;
+
+  await context.setOffline(true);
+  await card.getByRole('button', { name: 'Start Test' }).first().click();
+  const exam = screenPage(page, 'StartExam');
+  await expect(exam.getByText('You are Offline')).toBeVisible();
+  await expect(exam.getByText('This screen could not be shown')).toHaveCount(0);
+  await shot(page, 'running-test-opened-offline');
+});
