@@ -4,12 +4,16 @@ import { useEffect, useMemo } from 'react';
 import { txtStyle } from './CSS/textcss';
 import { buildTheme, colors } from './CSS/theme';
 import { SecureStoreUnavailableError, secureStoreAvailable } from './platform/deviceStore';
+import { AppBoundary } from './platform/errorBoundaries';
 import { MessageBarHost } from './platform/messageBar';
 import { type AppNavigator, appNavigator, connectBackButton, NavigatorView } from './platform/navigation';
 import { setPreferredOrientations } from './platform/orientation';
 import { routeTable } from './View/pages';
 
-/** The app root: portrait, the theme, the named routes, and the route "/" to start with. */
+/**
+ * The app root: portrait, the theme, the named routes, and the route "/" to start with; an error
+ * that no page's own boundary catches ends in the app's boundary, which offers a restart.
+ */
 export function MyAppStart({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const theme = useMemo(() => buildTheme(), []);
   // Without a secure context the sign-in could never be kept, so the app says so instead of starting.
@@ -26,10 +30,10 @@ export function MyAppStart({ navigator = appNavigator }: { navigator?: AppNaviga
       <CssBaseline />
       <div className="app-column" lang="en-US">
         {storeWorks ? (
-          <>
+          <AppBoundary>
             <NavigatorView navigator={navigator} />
             <MessageBarHost />
-          </>
+          </AppBoundary>
         ) : (
           <p
             role="alert"

@@ -1,13 +1,15 @@
 // The app's pages. A page is a builder for the navigator: `navigator.push(pages.Login({ msg }))`.
 // The first screen comes with the first load; every other one loads when first opened (or ahead,
-// by `preload`), so the first load stays small.
+// by `preload`), so the first load stays small. A page is pushed at once, whether its code has
+// arrived or not: it shows its screen as soon as the code is there, and a failure to load it in its
+// place (the page's error boundary), from which "Try again" loads it again.
 //
 // This table imports no screen: screens import it to open one another, so a table that imported
 // them back would close an import cycle. Where each screen comes from is said in View/screens.ts,
 // which the app root installs (`setScreens`). A new screen: `Name: lazyPage<NameProps>('Name')`
 // here, and its module in the `lazy` table of View/screens.ts (the compiler asks for it).
 
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { LoadingSpinner } from '../CSS/looks';
 import type { Examdata } from '../Model/quizModel';
 import type { Video } from '../Model/Video';
@@ -28,42 +30,83 @@ function missing(screenName: string): Error {
   return new Error(`No screen installed for the page ${screenName}`);
 }
 
-/**
- * A page whose screen module loads when it is first opened. `preload` loads it ahead: a page opened
- * after its module has arrived draws at once, without the loading spinner in between.
- */
-function lazyPage<P extends object>(screenName: string) {
+/** How long a page waits for its screen's code before it shows the loading spinner. */
+export const SPINNER_DELAY_MS = 150;
+
+interface ScreenModule<P> {
+  /** The screen, once its module has arrived. */
+  readonly loaded: ComponentType<P> | null;
+  /** Loads the module once; a failed load is forgotten, so the next call tries again. */
+  load(): Promise<ComponentType<P>>;
+}
+
+function screenModule<P>(screenName: string): ScreenModule<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => {
-    const load = lazySources[screenName] as Loader<P> | undefined;
-    if (!load) return Promise.reject(missing(screenName));
-    loading ??= load().then((screen) => {
-      loaded = screen;
-      return screen;
-    });
-    return loading;
-  };
-  const Screen = lazy(async () => ({ default: await loadOnce() }));
-  const open = (props: P): PageBuilder =>
-    named(screenName, () => {
-      const Ready = loaded;
-      return Ready ? (
-        <Ready {...props} />
-      ) : (
-        <Suspense fallback={<LoadingSpinner />}>
-          <Screen {...props} />
-        </Suspense>
-      );
-    });
-  return Object.assign(open, {
-    /** Settles once the module has arrived (or failed to: a later open tries again). */
-    preload: (): Promise<void> =>
-      loadOnce().then(
-        () => {},
-        () => {
-          loading = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      const source = lazySources[screenName] as Loader<P> | undefined;
+      if (!source) return Promise.reject(missing(screenName));
+      loading ??= source().then(
+        (screen) => {
+          loaded = screen;
+          return screen;
         },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/**
+ * A lazy page's content: the screen the moment its module has arrived, the loading spinner only when
+ * that takes longer than `SPINNER_DELAY_MS`, and a failed load thrown to the page's boundary, whose
+ * "Try again" mounts this anew and so loads the module again.
+ */
+function LazyScreen<P extends object>({ module, props }: { module: ScreenModule<P>; props: P }) {
+  const [Screen, setScreen] = useState(() => module.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    const spinner = setTimeout(() => setSlow(true), SPINNER_DELAY_MS);
+    module.load().then(
+      (screen) => live && setScreen(() => screen),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+      clearTimeout(spinner);
+    };
+  }, [module, Screen]);
+  if (failure) throw failure.error;
+  if (Screen) return <Screen {...props} />;
+  return slow ? <LoadingSpinner /> : null;
+}
+
+/**
+ * A page whose screen module loads when it is first opened; the page is pushed at once and draws
+ * its screen from its own loading state. `preload` loads the module ahead, so that a page opened
+ * after it has arrived draws its screen in its first frame.
+ */
+function lazyPage<P extends object>(screenName: string) {
+  const module = screenModule<P>(screenName);
+  const open = (props: P): PageBuilder =>
+    named(screenName, () => <LazyScreen module={module} props={props} />);
+  return Object.assign(open, {
+    /** Settles once the module has arrived or failed to (a later open tries again). */
+    preload: (): Promise<void> =>
+      module.load().then(
+        () => {},
+        () => {},
       ),
   });
 }

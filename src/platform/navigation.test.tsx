@@ -129,6 +129,54 @@ describe('navigator', () => {
   });
 });
 
+// Throws while `failing` holds, as a screen whose drawing meets a fault would.
+let failing = true;
+function Fragile() {
+  if (failing) throw new Error('drawing failed');
+  return <p>fragile drawn</p>;
+}
+
+describe('a page that fails while drawing', () => {
+  const fragile: PageBuilder = Object.assign(() => <Fragile />, { screenName: 'Fragile' });
+  const quietly = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+
+  function openFragileOverA() {
+    failing = true;
+    const navigator = setup(page('A'));
+    act(() => screen.getByRole('button', { name: /A 0/ }).click());
+    act(() => {
+      navigator.push(fragile);
+    });
+    return navigator;
+  }
+
+  it('says so in its own place and draws again on "Try again"', () => {
+    const errors = quietly();
+    const navigator = openFragileOverA();
+    const failed = screen.getByRole('alert');
+    expect(failed).toHaveTextContent('This screen could not be shown');
+    expect(failed.closest('[data-screen="Fragile"]')).not.toBeNull();
+    expect(screens(navigator)).toEqual(['A', 'Fragile']);
+    failing = false;
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(screen.getByText('fragile drawn')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['the back arrow', () => screen.getByRole('button', { name: 'Back' }).click()],
+    ['the back key', (navigator: AppNavigator) => void navigator.maybePop()],
+  ])('goes back with %s to the page below, as it was', async (_, goBack) => {
+    const errors = quietly();
+    const navigator = openFragileOverA();
+    await act(async () => goBack(navigator));
+    expect(screens(navigator)).toEqual(['A']);
+    expect(screen.getByRole('button', { name: 'A 1 top' })).toBeVisible();
+    errors.mockRestore();
+  });
+});
+
 describe('back button', () => {
   it('maps the browser back button to may-pop, and leaves past the first entry on the last page', async () => {
     const navigator = setup(page('A'), page('B'));

@@ -11,6 +11,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { PageBoundary } from './errorBoundaries';
 import { setActivePage } from './messageBar';
 import { usePageFocus } from './pageFocus';
 
@@ -321,8 +322,6 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 function PageFrame(props: { navigator: AppNavigator; page: PageEntry; isTop: boolean; children: ReactNode }) {
   const { navigator, page, isTop } = props;
   const info = useMemo(() => ({ id: page.id, isTop, navigator }), [page.id, isTop, navigator]);
-  // Built once: a page keeps its element for its whole life, as pages below the top stay as they were.
-  const content = useMemo(() => page.build(), [page]);
   const focus = usePageFocus(isTop);
   return (
     <PageContext.Provider value={info}>
@@ -342,11 +341,22 @@ function PageFrame(props: { navigator: AppNavigator; page: PageEntry; isTop: boo
           transform: 'translateZ(0)',
         }}
       >
-        {content}
-        {props.children}
+        <PageBoundary onBack={() => void navigator.maybePop()}>
+          <PageContent page={page} />
+          {props.children}
+        </PageBoundary>
       </main>
     </PageContext.Provider>
   );
+}
+
+/**
+ * A page's content, built once per mount: a page keeps its element for its whole life, as pages
+ * below the top stay as they were. "Try again" after a failure mounts it afresh, so it is built anew.
+ */
+function PageContent({ page }: { page: PageEntry }) {
+  const content = useMemo(() => page.build(), [page]);
+  return <>{content}</>;
 }
 
 /**

@@ -28,6 +28,7 @@ import { FadeInImage } from '../../platform/networkImage';
 import { settings } from '../../settings';
 import { global, resetSessionValues } from '../Config/global';
 import { launchURL } from '../Home/common';
+import { usePreload } from '../Home/preload';
 import { pages } from '../pages';
 
 const USER_IMAGE = '/assets/images/icons/user.png';
@@ -368,12 +369,23 @@ export function AppDrawer({ drawer, close }: AppDrawerProps) {
   );
 }
 
+/** The screens the drawer's entries open. */
+const OPENED_FROM_DRAWER = [
+  pages.SkillSet,
+  pages.Opportunities,
+  pages.Setting,
+  pages.HelpDesk,
+  pages.UpdateProfile,
+];
+
 /**
  * The drawer of a top-level screen: the selection is made once per screen from `selectedEntry`
  * and survives closing and reopening. Returns the function that opens the drawer.
  */
 export function useAppDrawer(selectedEntry: number): () => void {
   const context = useScreenContext();
+  // The drawer's entries are one tap away from every screen that has it: their screens then draw at once.
+  usePreload(...OPENED_FROM_DRAWER);
   const selection = useRef<DrawerSelection | null>(null);
   selection.current ??= { selectedEntry };
   return useCallback(() => {

@@ -7,7 +7,7 @@ import { screenSize, textScaleFactor } from '../../platform/screen';
 import { global } from '../Config/global';
 import { pages } from '../pages';
 import { onWillPop } from './common';
-import { preloadAfterPaint } from './preload';
+import { preloadWhenIdle } from './preload';
 
 export const SPLASH_DELAY_MS = 3500;
 
@@ -80,7 +80,7 @@ export function Splash() {
     if (preloaded.current) return;
     preloaded.current = true;
     const after = (seen: boolean | null) =>
-      preloadAfterPaint(
+      preloadWhenIdle(
         seen ? [pages.CatalogCourses, pages.LoginSignup] : [pages.OnboardFirstScreen, pages.LoginSignup],
       );
     openDeviceStore()

@@ -244,8 +244,9 @@ export function CatalogCourses() {
     reloadRegisteredCourses();
   }, []);
 
-  // A tapped course's workspace then draws at once, without a loading spinner first.
-  usePreload(pages.MyCoursesPage);
+  // A tapped course's workspace, bell or webinar icon then draws at once, without a loading spinner
+  // first (the drawer loads its own entries).
+  usePreload(pages.MyCoursesPage, pages.NotificationDetails, pages.WebinarNotificationDetails);
 
   const _goToMyCoursePage = (colid: number, crsid: string, title: string, ctx: ScreenContext) => {
     void ctx.navigator.push(pages.MyCoursesPage({ colid, crsid, title, tabindex: 0, last: 0 }));

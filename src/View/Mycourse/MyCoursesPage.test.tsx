@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { signInDemo } from '../../test/demoLearner';
-import { renderPages, screenNames } from '../../test/renderApp';
+import { renderPages, screenNames, stubPage } from '../../test/renderApp';
 import { useStandIn } from '../../test/standIn';
 import { pages } from '../pages';
 
@@ -109,7 +109,8 @@ describe('the course workspace', () => {
   });
 
   it('the back arrow closes the workspace', async () => {
-    const { navigator } = renderPages(pages.SkillSet({}), workspace(3));
+    // A page below that sends nothing: a request of its own could land in the next test.
+    const { navigator } = renderPages(stubPage('SkillSet'), workspace(3));
     await screen.findByRole('heading', { level: 1, name: 'Announcements' });
     await waitFor(async () => expect(await count('LearnerApp/showNotice')).toBe(1));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -15,7 +15,8 @@ import { useHorizontalDrag } from '../../platform/horizontalDrag';
 import { useScreenContext } from '../../platform/navigation';
 import { Assessment } from '../Assessment/Assessment';
 import { global } from '../Config/global';
-import type { MyCoursesPageProps } from '../pages';
+import { usePreload } from '../Home/preload';
+import { type MyCoursesPageProps, pages } from '../pages';
 import { ExamData } from '../Quiz/ExamData';
 import { Announcements } from './Announcements';
 import { CourseContentPage } from './CourseContentPage';
@@ -89,6 +90,20 @@ const WORKSPACE_TABS: ReadonlyArray<{
 
 const TAB_COUNT = WORKSPACE_TABS.length;
 
+/** The screens the tabs' rows and buttons open, most often opened first. */
+const OPENED_FROM_TABS = [
+  pages.PlayMyVideo,
+  pages.MCQList,
+  pages.SubjectiveAssignment,
+  pages.FillInTheBlankAssignment,
+  pages.MatchThePairAssignment,
+  pages.StartExam,
+  pages.ResultAnalysis,
+  pages.MatLists,
+  pages.WebViewPage,
+  pages.PlayMyWebinarVideo,
+];
+
 /** Share of the page width a drag must pass to turn the page; a quick fling turns it sooner. */
 const SWIPE_SHARE = 0.2;
 
@@ -107,6 +122,8 @@ export function MyCoursesPage({ colid, crsid, title, tabindex }: MyCoursesPagePr
   const [settling, setSettling] = useState(false);
   const body = useRef<HTMLDivElement>(null);
   const current = WORKSPACE_TABS[index].tab;
+  // A tapped row or test then draws at once, without a loading spinner first.
+  usePreload(...OPENED_FROM_TABS);
 
   /** Shows another tab: the title and the highlighted glyph follow at once, the page slides in. */
   function _handleSelected(next: number, from: string): void {

@@ -74,8 +74,10 @@ describe('the notification list', () => {
     await waitFor(async () =>
       expect(await standIn.control.requests('notification/getnotification')).toHaveLength(1),
     );
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
-    expect(screen.queryByRole('article')).toBeNull();
+    // After an expired session the welcome screen covers the list, whose spinner stays below it.
+    const list = within(document.querySelector<HTMLElement>('[data-screen="NotificationDetails"]')!);
+    expect(list.getByRole('progressbar', { name: 'Loading', hidden: true })).toBeInTheDocument();
+    expect(list.queryByRole('article', { hidden: true })).toBeNull();
   });
 
   it.each([
