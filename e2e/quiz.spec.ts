@@ -189,9 +189,12 @@ test.describe('the running test against slow and failing replies', () => {
     page,
     context,
   }) => {
+    // The workspace loads the running test's code ahead, once the app is idle.
+    const runningTestCode = page.waitForResponse((reply) =>
+      /\/assets\/StartExam-[^/]*\.js$/.test(reply.url()),
+    );
     await openTestTab(page);
-    // The list has loaded the running test's code by the time the learner has read it.
-    await page.waitForLoadState('networkidle');
+    await runningTestCode;
     await context.setOffline(true);
     await card(page, 'Weekly Practice Test').getByRole('button', { name: 'Start Test' }).first().click();
     const exam = screenOf(page, 'StartExam');
