@@ -71,6 +71,27 @@ test('a page that opens takes the focus, and the focus comes back to what opened
   expect(await mainScreens(page)).toEqual(['CatalogCourses']);
 });
 
+test('a page opened from the keyboard draws no focus ring round the heading it focuses', async ({ page }) => {
+  await signIn(page);
+  const card = top(page, 'CatalogCourses').getByRole('button', {
+    name: /^Foundations of Python Programming/,
+  });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ tag: 'h1', text: 'Course Details', screen: 'MyCoursesPage' });
+  // The heading is no control: a ring there reads as one, and a title's ring runs under the app
+  // bar's own buttons (End Test, beside the running test's title).
+  const heading = top(page, 'MyCoursesPage').getByRole('heading', { name: 'Course Details' });
+  expect(
+    await heading.evaluate((element) => [
+      element.matches(':focus-visible'),
+      getComputedStyle(element).outlineStyle,
+    ]),
+  ).toEqual([true, 'none']);
+});
+
 /**
  * The colours that the screens' own design gives, whose contrast axe reports: the accent amber of
  * the selected drawer entry, the "Result" button, the review's legend, the green of "Grace Days".

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { requests, resetStandIn, setState, shot, signIn } from './support';
+import { openContentRow, requests, resetStandIn, setState, shot, signIn } from './support';
 
 // One line of server HTML that would cover the whole app with a link, were it drawn over it.
 const OVERLAY = '<a href="https://outside.example/" style="position:fixed;inset:0;z-index:99999">.</a>';
@@ -99,4 +99,63 @@ test('server HTML in a notification stays in its card: the back arrow takes its 
   await screen.getByRole('button', { name: 'Back' }).click({ timeout: 3000 });
   await expect(screenOf(page, 'CatalogCourses')).toBeVisible();
   expect(context.pages()).toHaveLength(1);
+});
+
+/** Whether a pixel row at the top or the bottom edge of a picture holds anything darker than its white. */
+async function inkAtEdges(page: Page, png: Buffer): Promise<{ top: boolean; bottom: boolean }> {
+  // A blank page of its own decodes the picture: the app's content policy takes no data addresses.
+  const blank = await page.context().newPage();
+  const edges = await blank.evaluate(
+    async (src) => {
+      const picture = new Image();
+      await new Promise((loaded) => {
+        picture.onload = loaded;
+        picture.src = src;
+      });
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [picture.width, picture.height];
+      const drawing = canvas.getContext('2d')!;
+      drawing.drawImage(picture, 0, 0);
+      const dark = (y: number) => {
+        const row = drawing.getImageData(0, y, picture.width, 1).data;
+        return row.some((value, i) => i % 4 !== 3 && value < 200);
+      };
+      return { top: dark(0), bottom: dark(picture.height - 1) };
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  await blank.close();
+  return edges;
+}
+
+test('a tall formula is drawn whole: its box cuts nothing of what it typesets', async ({ page, request }) => {
+  const content = fixture('topicContent');
+  const [question] = content.items['11012'].mcq;
+  const formula = (tex: string) => `<span class="math-tex">\\(${tex}\\)</span>`;
+  question.que = `<p>Which is ${formula('\\frac{a^2}{b_1}')} and ${formula('\\sqrt{x^2+1}')}?</p>`;
+  question.options[0].optext = `<p>${formula('\\dfrac{\\pi}{2}')}</p>`;
+  question.options[1].optext = `<p>${formula('\\int_0^1 x\\,dx')}</p>`;
+  await setState(request, 'topicContent', content);
+
+  await signIn(page);
+  await openContentRow(
+    page,
+    'Foundations of Python Programming',
+    'Getting Started with Python',
+    'Variables and Types [5 MCQs]',
+  );
+  const card = screenOf(page, 'MCQList').getByTestId('mcq-card').first();
+  await expect(card.locator('.katex')).toHaveCount(4);
+  await page.evaluate(() => document.fonts.ready);
+  await shot(page, 'server-html-tall-formulas');
+  // A glyph cut by the box's clip leaves its ink on the box's outermost rows.
+  for (const view of await card.locator('.formula-view').all()) {
+    const box = (await view.boundingBox())!;
+    const top = Math.ceil(box.y);
+    const clip = { x: box.x, y: top, width: box.width, height: Math.floor(box.y + box.height) - top };
+    expect(await inkAtEdges(page, await page.screenshot({ clip, animations: 'disabled' }))).toEqual({
+      top: false,
+      bottom: false,
+    });
+  }
 });

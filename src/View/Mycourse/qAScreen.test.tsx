@@ -242,6 +242,48 @@ describe('asking a question', () => {
   });
 });
 
+describe('a post in flight', () => {
+  /** The ask box (the first on the card) or a thread's reply box, with its send and attach buttons. */
+  const writeBoxes = {
+    question: () => {
+      const [send] = screen.getAllByRole('button', { name: 'Send' });
+      const [attach] = screen.getAllByRole('button', { name: 'Attach a file' });
+      return { box: screen.getByRole('textbox', { name: 'Leave a comment...' }), send, attach };
+    },
+    reply: () => {
+      const card = within(questionOf('Is any 3.x version fine for this course?'));
+      return {
+        box: card.getByRole('textbox', { name: 'Your Reply' }),
+        send: card.getByRole('button', { name: 'Send' }),
+        attach: card.getByRole('button', { name: 'Attach a file' }),
+      };
+    },
+  };
+
+  // What a slow post sends is what its box held at Send: nothing typed or picked meanwhile is lost
+  // when the accepted post empties the box.
+  it.each([
+    ['question', 'appLearner/qnaiasked'],
+    ['reply', 'appLearner/postreply'],
+  ] as const)('a %s box takes no typing and no pick while its post is in flight', async (kind, endpoint) => {
+    await openForum();
+    const { box, send, attach } = writeBoxes[kind]();
+    fireEvent.change(box, { target: { value: 'Sent text' } });
+    await standIn.control.fault({ endpoint, kind: 'delay', ms: 300, times: 1 });
+    fireEvent.click(send);
+    await waitFor(() => expect(send).toBeDisabled());
+    expect(box).toHaveAttribute('readonly');
+    fireEvent.change(box, { target: { value: 'Sent text and more' } });
+    expect(box).toHaveValue('Sent text');
+    picked.mockResolvedValue(file('late.pdf'));
+    fireEvent.click(attach);
+    expect(picked).not.toHaveBeenCalled();
+    await waitFor(async () => expect(await standIn.control.requests(endpoint)).toHaveLength(1));
+    const [sent] = await standIn.control.requests(endpoint);
+    expect(await formParts(sent)).toMatchObject({ fdesc: 'Sent text' });
+  });
+});
+
 describe('picking a file', () => {
   it.each([
     ['notes.pdf', true],

@@ -23,7 +23,15 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type ChangeEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import { colors } from '../../CSS/theme';
 import type { QandADetails, Video } from '../../Model/Video';
@@ -34,6 +42,7 @@ import { hasExtension, lastSegment, pickFile } from '../../platform/filePicker';
 import { useScreenContext } from '../../platform/navigation';
 import { FadeInImage } from '../../platform/networkImage';
 import { fileRules, openFile } from '../../platform/openFile';
+import { unlessSending } from '../Assessment/assessmentLooks';
 import { global } from '../Config/global';
 import { fileViewers } from '../downloadable/fileViewers';
 import { errorRed, toastFunstion } from '../Home/common';
@@ -141,7 +150,10 @@ interface WriteBoxProps {
   fileName: string | null;
 }
 
-/** The learner's picture, a text field with an attach button at its end, and a send button. */
+/**
+ * The learner's picture, a text field with an attach button at its end, and a send button. While
+ * its post is in flight, the text and the file it sends take no change.
+ */
 function WriteBox({ label, value, onChange, onAttach, onSend, sending, fileName }: WriteBoxProps) {
   const W = widthRatio();
   const field = useRef<HTMLTextAreaElement>(null);
@@ -152,7 +164,9 @@ function WriteBox({ label, value, onChange, onAttach, onSend, sending, fileName 
         <TextField
           label={label}
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={unlessSending(sending, (event: ChangeEvent<HTMLInputElement>) =>
+            onChange(event.target.value),
+          )}
           multiline
           minRows={1}
           maxRows={3}
@@ -160,10 +174,16 @@ function WriteBox({ label, value, onChange, onAttach, onSend, sending, fileName 
           fullWidth
           inputRef={field}
           slotProps={{
+            htmlInput: { readOnly: sending },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Attach a file" onClick={onAttach} edge="end" size="small">
+                  <IconButton
+                    aria-label="Attach a file"
+                    onClick={unlessSending(sending, onAttach)}
+                    edge="end"
+                    size="small"
+                  >
                     <AttachFile fontSize="small" />
                   </IconButton>
                 </InputAdornment>
