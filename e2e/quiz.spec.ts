@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fault, requests, resetStandIn, shot, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -117,15 +117,16 @@ test('a supervised test sends the learner to the meeting first; offline, the tes
   await expect(exam.getByRole('radio', { name: 'Option A' })).toBeChecked();
 });
 
-test.describe('the running test against slow and failing replies', () => {
-  const startWeekly = async (page: Page) => {
-    await card(page, 'Weekly Practice Test').getByRole('button', { name: 'Start Test' }).first().click();
-    const exam = screenOf(page, 'StartExam');
-    await expect(exam.getByText('Question No : 1 / 3')).toBeVisible();
-    await expect(exam.getByRole('button', { name: 'SAVE' })).toBeEnabled();
-    return exam;
-  };
+/** Starts the weekly practice test (three questions) from the test tab and waits for its first question. */
+async function startWeekly(page: Page) {
+  await card(page, 'Weekly Practice Test').getByRole('button', { name: 'Start Test' }).first().click();
+  const exam = screenOf(page, 'StartExam');
+  await expect(exam.getByText('Question No : 1 / 3')).toBeVisible();
+  await expect(exam.getByRole('button', { name: 'SAVE' })).toBeEnabled();
+  return exam;
+}
 
+test.describe('the running test against slow and failing replies', () => {
   test('a save while a question loads is not possible, and a save marks its own question', async ({
     page,
     request,
@@ -202,5 +203,105 @@ test.describe('the running test against slow and failing replies', () => {
     await expect(exam.getByText('Please check your internet connection!')).toBeVisible();
     await context.setOffline(false);
     await expect(exam.getByRole('button', { name: 'End Test' })).toBeVisible();
+  });
+});
+
+test.describe('the running test by keyboard alone', () => {
+  /** Presses Tab until `target` holds the focus; fails if it never does. */
+  async function tabTo(page: Page, target: Locator, key = 'Tab') {
+    for (let i = 0; i < 30; i++) {
+      if (await target.evaluate((element) => element === document.activeElement)) return;
+      await page.keyboard.press(key);
+    }
+    await expect(target).toBeFocused();
+  }
+
+  /** The ring a cell draws: its outline and its inner shadow, as computed. */
+  const ringOf = (cell: Locator) =>
+    cell.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { outline: `${style.outlineStyle} ${style.outlineWidth}`, shadow: style.boxShadow };
+    });
+
+  test('a keyboard learner sees the cell Tab is on, and the focus stays in place through a save', async ({
+    page,
+    request,
+  }) => {
+    await openTestTab(page);
+    const exam = await startWeekly(page);
+    const save = exam.getByRole('button', { name: 'SAVE' });
+
+    // A cell draws no ring until the keyboard is on it.
+    const cell1 = exam.getByRole('button', { name: 'Question 1' });
+    expect(await ringOf(cell1)).toEqual({ outline: 'none 0px', shadow: 'none' });
+    const optionB = exam.getByRole('radio', { name: 'Option B' });
+    await tabTo(page, optionB);
+    await page.keyboard.press('Space');
+    await expect(optionB).toBeChecked();
+    await tabTo(page, cell1);
+    expect(await ringOf(cell1)).toEqual({
+      outline: 'solid 2px',
+      shadow: 'rgb(255, 255, 255) 0px 0px 0px 4px inset',
+    });
+    await shot(page, 'quiz-keyboard-cell-ring');
+
+    // SAVE by Enter: the spinner in its place holds the focus, then the next question's header takes it.
+    await fault(request, { endpoint: 'LearnerApp/saveMCQ', kind: 'delay', ms: 1500, times: 1 });
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    await expect(exam.getByRole('progressbar', { name: 'Saving' })).toBeFocused();
+    const header2 = exam.getByText('Question No : 2 / 3');
+    await expect(header2).toBeFocused();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    const optionA = exam.getByRole('radio', { name: 'Option A' });
+    await expect(optionA).toBeEnabled();
+    await expect(header2).toBeFocused();
+    // Tab goes on from the header: to the new question's first option.
+    await page.keyboard.press('Tab');
+    await expect(optionA).toBeFocused();
+
+    // A save that fails gives SAVE back with the focus on it, and Tab goes on from SAVE.
+    await page.keyboard.press('Space');
+    await expect(optionA).toBeChecked();
+    await fault(request, { endpoint: 'LearnerApp/saveMCQ', kind: 'status500', times: 1 });
+    await tabTo(page, save);
+    await page.keyboard.press('Space');
+    await expect(page.getByText('Question 2 was not saved, please try again')).toBeVisible();
+    await expect(save).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(exam.getByRole('button', { name: 'Question 3' })).toBeFocused();
+    await shot(page, 'quiz-keyboard-save-focused');
+    expect(await requests(request, 'LearnerApp/saveMCQ')).toHaveLength(2);
+
+    // A tapped cell keeps its look: no ring.
+    await cell1.click();
+    await expect(exam.getByText('Question No : 1 / 3')).toBeVisible();
+    await expect(cell1).toBeFocused();
+    expect(await ringOf(cell1)).toEqual({ outline: 'none 0px', shadow: 'none' });
+    await shot(page, 'quiz-keyboard-tapped-cell');
+  });
+
+  test('a focus the learner moves away during a save stays where the learner put it', async ({
+    page,
+    request,
+  }) => {
+    await openTestTab(page);
+    const exam = await startWeekly(page);
+    const save = exam.getByRole('button', { name: 'SAVE' });
+    await tabTo(page, exam.getByRole('radio', { name: 'Option B' }));
+    await page.keyboard.press('Space');
+    await fault(request, { endpoint: 'LearnerApp/saveMCQ', kind: 'delay', ms: 1500, times: 1 });
+    await tabTo(page, save);
+    await page.keyboard.press('Enter');
+    await expect(exam.getByRole('progressbar', { name: 'Saving' })).toBeFocused();
+    // Back to the grid while the save is in flight, and a jump to question 3 by Enter.
+    const cell3 = exam.getByRole('button', { name: 'Question 3' });
+    await page.keyboard.press('Shift+Tab');
+    await expect(cell3).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(exam.getByText('Question No : 3 / 3')).toBeVisible();
+    await expect(page.getByText('Saved Successfully')).toBeVisible();
+    await expect(exam.getByRole('button', { name: 'Question 1' })).toHaveAttribute('data-colour', '#E9AA22');
+    await expect(cell3).toBeFocused();
   });
 });

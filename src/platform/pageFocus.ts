@@ -35,7 +35,7 @@ function findHeading(page: HTMLElement): HTMLElement | undefined {
  * Focuses an element that is not a control: it is made focusable for as long as it keeps the focus,
  * so that a later tap on it does not take the focus again.
  */
-function focusTarget(element: HTMLElement): void {
+export function focusTarget(element: HTMLElement): void {
   if (!element.hasAttribute('tabindex')) {
     element.setAttribute('tabindex', '-1');
     element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });

@@ -1,5 +1,7 @@
 // The numbered grid of a test's questions, eight to a row: each cell in its caller's colour, the
-// question on show framed in deep orange. It does not scroll by itself; its page does.
+// question on show framed in deep orange. It does not scroll by itself; its page does. The cell
+// the keyboard is on draws a ring inside it (dark outside, white inside, seen on either cell colour),
+// only for keyboard focus, so a tapped cell and the orange frame look as they do.
 
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -13,6 +15,14 @@ export interface QuestionGridProps {
   onTap: (index: number) => void;
   inset: number;
 }
+
+const keyboardRing = {
+  '&:focus-visible': {
+    outline: '2px solid #000000',
+    outlineOffset: -2,
+    boxShadow: 'inset 0 0 0 4px #FFFFFF',
+  },
+} as const;
 
 export function QuestionGrid({ colours, current, onTap, inset }: QuestionGridProps) {
   const H = heightRatio();
@@ -39,6 +49,7 @@ export function QuestionGrid({ colours, current, onTap, inset }: QuestionGridPro
             data-colour={colour}
             onClick={() => onTap(index)}
             style={{ width: '100%', height: '100%', ...txtStyle('#FFFFFF', 13, 'bold') }}
+            sx={keyboardRing}
           >
             {index + 1}
           </ButtonBase>

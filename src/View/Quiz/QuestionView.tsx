@@ -5,7 +5,7 @@
 
 import AttachFile from '@mui/icons-material/AttachFile';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { heightRatio, txtStyle, widthRatio } from '../../CSS/textcss';
 import type { Options, QuestionInfoData } from '../../Model/quizModel';
 import { FormulaView, hasFormula } from '../../platform/formulaView';
@@ -51,9 +51,17 @@ export interface QuestionViewProps {
   optionLead: (option: Options, index: number, name: string | undefined) => ReactNode;
   /** The background of the option rows. */
   optionBackground?: string;
+  /** Reaches the header, for a caller that moves the focus to it. */
+  headerRef?: Ref<HTMLDivElement>;
 }
 
-export function QuestionView({ info, header, optionLead, optionBackground = '#DBDBDB' }: QuestionViewProps) {
+export function QuestionView({
+  info,
+  header,
+  optionLead,
+  optionBackground = '#DBDBDB',
+  headerRef,
+}: QuestionViewProps) {
   const context = useScreenContext();
   const H = heightRatio();
   const W = widthRatio();
@@ -111,7 +119,13 @@ export function QuestionView({ info, header, optionLead, optionBackground = '#DB
 
   return (
     <div data-testid="question-view" style={{ padding: `0 ${10 * W}px` }}>
-      <div style={{ ...txtStyle('#000000', 15, 'bold'), margin: `${8 * H}px 0` }}>{header}</div>
+      {/* Not a control: when it holds the focus (for a reader to announce it), it draws no ring. */}
+      <div
+        ref={headerRef}
+        style={{ ...txtStyle('#000000', 15, 'bold'), margin: `${8 * H}px 0`, outline: 'none' }}
+      >
+        {header}
+      </div>
       <div
         data-testid="question-box"
         style={{

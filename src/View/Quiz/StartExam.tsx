@@ -12,7 +12,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Radio from '@mui/material/Radio';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { centredColumn, LoadingSpinner } from '../../CSS/looks';
 import { RaisedGradientButton } from '../../CSS/RaisedGradientButton';
 import { TvmIconCodes, TvmIcons } from '../../CSS/TvmIcons';
@@ -25,6 +25,7 @@ import {
 } from '../../NetworkController/quiz_api';
 import { isOnline, onConnectivityChange } from '../../platform/connectivity';
 import { type ScreenContext, useBackHandler, useScreenContext } from '../../platform/navigation';
+import { focusTarget } from '../../platform/pageFocus';
 import { type Cancellable, periodicTimer } from '../../platform/timer';
 import { global } from '../Config/global';
 import { onWillPop, toastForPageBelow, toastFunstion } from '../Home/common';
@@ -106,6 +107,42 @@ export function Countdown({ deadline }: { deadline: number }) {
       <CustomTextContainer label="SEC" value={sec} />
     </div>
   );
+}
+
+/**
+ * SAVE gives its place to a spinner while its save is in flight, so a focus it held would drop to the
+ * page's body and the next Tab would start over. The focus follows it instead: onto the spinner (read
+ * as "Saving"), then, once the reply has come, back onto SAVE when SAVE returns enabled (the question
+ * stays: a failed save, the last question), or else onto the question's header, which already names
+ * the question the test moved on to. A focus the learner has moved elsewhere meanwhile stays there.
+ */
+function useFocusThroughSave(saving: boolean, saveEnabled: boolean) {
+  const saveArea = useRef<HTMLDivElement>(null);
+  const spinner = useRef<HTMLSpanElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const follows = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it acts when the save starts and when it settles
+  useLayoutEffect(() => {
+    if (!follows.current) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && active !== spinner.current) {
+      follows.current = false;
+      return;
+    }
+    if (saving) {
+      if (spinner.current) focusTarget(spinner.current);
+      return;
+    }
+    follows.current = false;
+    const button = saveEnabled ? saveArea.current?.querySelector('button') : null;
+    if (button) button.focus();
+    else if (header.current) focusTarget(header.current);
+  }, [saving]);
+  /** Called as SAVE is pressed: the focus follows only if SAVE holds it. */
+  const pressed = () => {
+    follows.current = saveArea.current?.contains(document.activeElement) ?? false;
+  };
+  return { saveArea, spinner, header, pressed };
 }
 
 /** The invalid-session path resets the session's learner id at once. */
@@ -195,6 +232,7 @@ export function StartExam({ colid, q }: QuizPageProps) {
   const slots = test.questionData?.questions ?? null;
   const answerable = takesAnswers(test);
   const choosable = takesChoice(test);
+  const focus = useFocusThroughSave(test.saving !== null, answerable);
 
   function body() {
     if (test.questionData === null) return <LoadingSpinner />;
@@ -215,6 +253,7 @@ export function StartExam({ colid, q }: QuizPageProps) {
             <QuestionView
               info={info}
               header={`Question No : ${test.questionNumber} / ${slots.length}`}
+              headerRef={focus.header}
               optionBackground="#FFFFFF"
               optionLead={(option, index, name) => (
                 <span style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
@@ -260,16 +299,23 @@ export function StartExam({ colid, q }: QuizPageProps) {
     if (test.saving !== null) {
       return (
         <div style={{ ...place, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Saving" style={{ color: AMBER }} />
+          <CircularProgress
+            ref={focus.spinner}
+            aria-label="Saving"
+            style={{ color: AMBER, outline: 'none' }}
+          />
         </div>
       );
     }
     return (
-      <div style={place}>
+      <div ref={focus.saveArea} style={place}>
         <RaisedGradientButton
           gradient="linear-gradient(to right, #233182, #121941)"
           disabled={!answerable}
-          onPressed={() => dispatch({ type: 'saveTapped' })}
+          onPressed={() => {
+            focus.pressed();
+            dispatch({ type: 'saveTapped' });
+          }}
           child={<span style={txtStyle('#FFFFFF', 16, 'bold')}>SAVE</span>}
         />
       </div>
