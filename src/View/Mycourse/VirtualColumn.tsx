@@ -2,11 +2,32 @@
 // near the visible part are drawn, so hundreds of rows draw and scroll at once. Rows are measured as
 // they draw and scroll with the column.
 
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { global } from '../Config/global';
 
 const screenRect = () => ({ width: global.screenWidth, height: global.screenHeight });
+
+/**
+ * A row's height. A row under a hidden page has no layout box and reports 0: it keeps the height it
+ * has in the list (measured, or estimated if it was never laid out), or the list would shrink to
+ * nothing while hidden and the column, too short for its scroll offset when the page shows again,
+ * would start over at the top.
+ */
+function measureRow(
+  row: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): number {
+  const size = measureElement(row, entry, instance);
+  if (size > 0 || row.getClientRects().length > 0) return size;
+  return instance.measurementsCache[instance.indexFromElement(row)]?.size ?? size;
+}
 
 export interface VirtualColumnProps {
   count: number;
@@ -35,6 +56,7 @@ export function VirtualColumn(props: VirtualColumnProps) {
     overscan: props.overscan,
     scrollMargin: offset,
     initialRect: screenRect(),
+    measureElement: measureRow,
     // A page under another one is not laid out (nor is any page without a layout engine): its
     // rows are kept as for a screen-high column, so they are there when the page shows again.
     observeElementRect: (instance, changed) =>
