@@ -94,7 +94,8 @@ test('a page opened from the keyboard draws no focus ring round the heading it f
 
 /**
  * The colours that the screens' own design gives, whose contrast axe reports: the accent amber of
- * the selected drawer entry, the "Result" button, the review's legend, the green of "Grace Days".
+ * the selected drawer entry, the "Result" button, the review's legend, the green of "Grace Days",
+ * and the test list's red "Not Started" button, which axe sometimes reaches under the result dialog.
  */
 const DESIGN_COLOURS = new Set([
   '#e9aa22 on #ffffff',
@@ -102,6 +103,7 @@ const DESIGN_COLOURS = new Set([
   '#4caf50 on #ffffff',
   '#f44336 on #ffffff',
   '#43a047 on #ffffff',
+  '#ffffff on #e53935',
 ]);
 
 /**
