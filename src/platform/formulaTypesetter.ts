@@ -1,5 +1,5 @@
 // KaTeX and its style sheet, kept in a module of their own so that only `formulaView.tsx` loads them,
-// and only when a screen first shows a formula: they stay out of the app's first load.
+// and only when a screen first shows a formula or preloads them: they stay out of the app's first load.
 
 import 'katex/dist/katex.min.css';
 import renderMathInElement from 'katex/contrib/auto-render';
