@@ -23,3 +23,15 @@ export function typesetFormulas(element: HTMLElement): void {
     errorCallback: () => {},
   });
 }
+
+/**
+ * Fetches the faces that nearly every formula is set in (the upright text and the italic
+ * variables), so that a first formula does not draw again when its face has come.
+ */
+export function loadFormulaFaces(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.allSettled([
+    document.fonts.load('1em KaTeX_Main'),
+    document.fonts.load('italic 1em KaTeX_Math'),
+  ]).then(() => {});
+}

@@ -22,11 +22,11 @@ export function loadTypesetter(): Promise<Typesetter> {
   return loading;
 }
 
-/** KaTeX fetched ahead, so that the first formula a screen shows does not wait for it. */
+/** KaTeX and its main faces fetched ahead, so that the first formula a screen shows does not wait for them. */
 export const formulaTypesetter = {
   preload: (): Promise<void> =>
     loadTypesetter().then(
-      () => {},
+      ({ loadFormulaFaces }) => loadFormulaFaces(),
       () => {},
     ),
 };
