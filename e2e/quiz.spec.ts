@@ -189,9 +189,14 @@ test.describe('the running test against slow and failing replies', () => {
     page,
     context,
   }) => {
+    // The list has loaded the running test's code by the time the learner has read it. (The load
+    // state "networkidle" says nothing here: the page reached it before the list, and the code
+    // comes later, when the list is idle.)
+    const runningTestCode = page.waitForResponse((reply) =>
+      /\/assets\/StartExam-[^/]*\.js$/.test(reply.url()),
+    );
     await openTestTab(page);
-    // The list has loaded the running test's code by the time the learner has read it.
-    await page.waitForLoadState('networkidle');
+    await runningTestCode;
     await context.setOffline(true);
     await card(page, 'Weekly Practice Test').getByRole('button', { name: 'Start Test' }).first().click();
     const exam = screenOf(page, 'StartExam');
