@@ -9,7 +9,8 @@ import { median, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const CPU_SLOWDOWN = 4;
-const RUNS = 5;
+/** App lives; the ratios of single lives spread widely on a shared machine. */
+const RUNS = 7;
 /** How long the app sits on a screen before the next tap. */
 const READING_MS = 1500;
 export const FIRST_OPEN_RATIO_BUDGET = 1.3;
@@ -120,7 +121,7 @@ const START_TEST: Opening = {
 
 /**
  * In-page code that taps `target` and yields the time from the tap to the start of the frame after
- * the one that shows `drawn` on the shown page of `screen`.
+ * the one that shows `drawn` on the shown page of `screen` (in its own typeface).
  */
 function tapToDrawn(opening: Opening): string {
   const shown = `[data-screen="${opening.screen}"]:not([aria-hidden="true"]) ${opening.drawn}`;
@@ -131,7 +132,15 @@ function tapToDrawn(opening: Opening): string {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(${JSON.stringify(shown)})) return;
         observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame((now) => done(now)));
+        // A face of the typeface that the screen's text is the first to need is fetched after the
+        // layout that found it, and the text shows in it only once it has come: until then the
+        // screen is not drawn as the learner will see it.
+        requestAnimationFrame(() =>
+          requestAnimationFrame((now) => {
+            if (document.fonts.status !== 'loading') return done(now);
+            document.fonts.ready.then(() => requestAnimationFrame((later) => done(later)));
+          }),
+        );
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });

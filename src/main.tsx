@@ -1,7 +1,4 @@
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-900.css';
+import './platform/fonts';
 import './main.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,5 +1,5 @@
 // KaTeX and its style sheet, kept in a module of their own so that only `formulaView.tsx` loads them,
-// and only when a screen first shows a formula: they stay out of the app's first load.
+// and only when a screen first shows a formula or preloads them: they stay out of the app's first load.
 
 import 'katex/dist/katex.min.css';
 import renderMathInElement from 'katex/contrib/auto-render';
@@ -22,4 +22,16 @@ export function typesetFormulas(element: HTMLElement): void {
     throwOnError: false,
     errorCallback: () => {},
   });
+}
+
+/**
+ * Fetches the faces that nearly every formula is set in (the upright text and the italic
+ * variables), so that a first formula does not draw again when its face has come.
+ */
+export function loadFormulaFaces(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.allSettled([
+    document.fonts.load('1em KaTeX_Main'),
+    document.fonts.load('italic 1em KaTeX_Math'),
+  ]).then(() => {});
 }

@@ -1,6 +1,7 @@
 // Shows a question or option text from the server. Its HTML is sanitised first (as in `HtmlView`);
 // then KaTeX typesets the formulas found in the text of that sanitised DOM, so formula input is never
-// inserted as HTML. KaTeX loads with the first formula shown, not with the app.
+// inserted as HTML. KaTeX loads with the first formula shown, or ahead while a screen that opens
+// formulas is idle (`formulaTypesetter.preload`), never with the app.
 //
 //   <FormulaView html={` ${question.question} `} />  "$" inline and "$$" display formulas
 //   <QuestionText text={option.optionName} />       picks FormulaView or HtmlView by the text
@@ -20,6 +21,15 @@ export function loadTypesetter(): Promise<Typesetter> {
   });
   return loading;
 }
+
+/** KaTeX and its main faces fetched ahead, so that the first formula a screen shows does not wait for them. */
+export const formulaTypesetter = {
+  preload: (): Promise<void> =>
+    loadTypesetter().then(
+      ({ loadFormulaFaces }) => loadFormulaFaces(),
+      () => {},
+    ),
+};
 
 /**
  * As `HtmlView`'s: the HTML (holding "$" or "$$" formulas), what a link tap does, what wide content

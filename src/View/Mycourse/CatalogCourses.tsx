@@ -35,6 +35,7 @@ import type { MyRegisteredCourses } from '../../Model/MyRegisteredCourses';
 import { CheckLoginController } from '../../NetworkController/CheckLoginController';
 import { MyCoursesRestApi } from '../../NetworkController/MyCoursesRestApi';
 import { openDeviceStore } from '../../platform/deviceStore';
+import { fontFaces } from '../../platform/fonts';
 import {
   type AppNavigator,
   type ScreenContext,
@@ -245,8 +246,9 @@ export function CatalogCourses() {
   }, []);
 
   // A tapped course's workspace, bell or webinar icon then draws at once, without a loading spinner
-  // first (the drawer loads its own entries).
-  usePreload(pages.MyCoursesPage, pages.NotificationDetails, pages.WebinarNotificationDetails);
+  // first (the drawer loads its own entries); the typeface's other weights come too, so that no
+  // later screen waits for one.
+  usePreload(pages.MyCoursesPage, fontFaces, pages.NotificationDetails, pages.WebinarNotificationDetails);
 
   const _goToMyCoursePage = (colid: number, crsid: string, title: string, ctx: ScreenContext) => {
     void ctx.navigator.push(pages.MyCoursesPage({ colid, crsid, title, tabindex: 0, last: 0 }));

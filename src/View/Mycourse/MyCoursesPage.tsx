@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { type TvmIconCode, TvmIcons } from '../../CSS/TvmIcons';
 import { colors } from '../../CSS/theme';
+import { formulaTypesetter } from '../../platform/formulaView';
 import { useHorizontalDrag } from '../../platform/horizontalDrag';
 import { useScreenContext } from '../../platform/navigation';
 import { Assessment } from '../Assessment/Assessment';
@@ -90,7 +91,7 @@ const WORKSPACE_TABS: ReadonlyArray<{
 
 const TAB_COUNT = WORKSPACE_TABS.length;
 
-/** The screens the tabs' rows and buttons open, most often opened first. */
+/** The screens the tabs' rows and buttons open, most often opened first, and what they share. */
 const OPENED_FROM_TABS = [
   pages.PlayMyVideo,
   pages.MCQList,
@@ -102,6 +103,8 @@ const OPENED_FROM_TABS = [
   pages.MatLists,
   pages.WebViewPage,
   pages.PlayMyWebinarVideo,
+  // The assessments, the test and its analysis typeset formulas.
+  formulaTypesetter,
 ];
 
 /** Share of the page width a drag must pass to turn the page; a quick fling turns it sooner. */
