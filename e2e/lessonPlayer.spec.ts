@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openContentRow, resetStandIn, shot, signIn, screenPage as top } from './support';
+import { openFirstLesson, resetStandIn, shot, screenPage as top } from './support';
 
 const TOPIC = 'Installing Python and an Editor';
 
@@ -8,9 +8,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openLesson(page: Page) {
-  await signIn(page);
-  await openContentRow(page, 'Foundations of Python Programming', 'Getting Started with Python', TOPIC);
-  const lesson = top(page, 'PlayMyVideo');
+  const lesson = await openFirstLesson(page);
   await expect(lesson.getByRole('heading', { level: 1 })).toHaveText(TOPIC);
   const video = lesson.locator('video');
   await expect(video).toHaveJSProperty('paused', false);

@@ -106,6 +106,18 @@ export async function openContentRow(page: Page, course: string, unit: string, r
   await workspace.getByText(row, { exact: true }).click();
 }
 
+/** Signs the demo learner in and opens the lesson of the Python course's first topic; returns its page. */
+export async function openFirstLesson(page: Page) {
+  await signIn(page);
+  await openContentRow(
+    page,
+    'Foundations of Python Programming',
+    'Getting Started with Python',
+    'Installing Python and an Editor',
+  );
+  return screenPage(page, 'PlayMyVideo');
+}
+
 /** A row of the content tree shown in the workspace, by its label. */
 export const contentRow = (page: Page, label: string) =>
   screenPage(page, 'MyCoursesPage')

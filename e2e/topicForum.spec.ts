@@ -1,19 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openContentRow, requests, resetStandIn, shot, signIn, screenPage as top } from './support';
+import { openFirstLesson, requests, resetStandIn, shot, screenPage as top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
 async function openLesson(page: Page) {
-  await signIn(page);
-  await openContentRow(
-    page,
-    'Foundations of Python Programming',
-    'Getting Started with Python',
-    'Installing Python and an Editor',
-  );
-  const lesson = top(page, 'PlayMyVideo');
+  const lesson = await openFirstLesson(page);
   await expect(lesson.getByText('Discussion Forum')).toBeVisible();
   return lesson;
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fault, openContentRow, resetStandIn, screenPage, shot, signIn } from './support';
+import { fault, openFirstLesson, resetStandIn, screenPage, shot, signIn } from './support';
 
 const NO_REPLY = 'Something Went Wrong please check your internet connection';
 
@@ -20,14 +20,7 @@ test('a lesson whose next topic comes back as a body that is not JSON keeps its 
   page,
   request,
 }) => {
-  await signIn(page);
-  await openContentRow(
-    page,
-    'Foundations of Python Programming',
-    'Getting Started with Python',
-    'Installing Python and an Editor',
-  );
-  const lesson = screenPage(page, 'PlayMyVideo');
+  const lesson = await openFirstLesson(page);
   await expect(lesson.getByRole('heading', { level: 1 })).toHaveText('Installing Python and an Editor');
 
   await fault(request, { endpoint: 'LearnerApp/onlyVideo', kind: 'notJson' });
