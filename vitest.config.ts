@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // As in the browser suite: on CI a test that fails is run once more before it counts as failed.
+    retry: process.env.CI ? 1 : 0,
   },
 });

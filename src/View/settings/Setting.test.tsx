@@ -80,6 +80,8 @@ describe('a change', () => {
     expect(options.map((o) => o.textContent)).toEqual(['1080P', '720P', '480P', 'Auto']);
     fireEvent.click(options[1]);
     await waitFor(async () => expect(await stored('videoQuality')).toBe('720P'));
+    // The list hides the screen from readers until its closing transition ends.
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(quality()).toHaveTextContent('720P');
     first.unmount();
     await open('720P');
