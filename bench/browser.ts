@@ -115,6 +115,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * The mean of the figures left when the lowest and the highest are dropped. A few runs of a short
+ * time on a shared machine come in clusters (a repeat drawn in 45 ms in some runs, 80 in others):
+ * their median jumps from one cluster to the other between runs, while this stays near the middle
+ * and still leaves out a run that a pause of the machine made long.
+ */
+export function trimmedMean(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length > 2 ? sorted.slice(1, -1) : sorted;
+  return middle.reduce((sum, value) => sum + value, 0) / middle.length;
+}
+
 /** The value below which `p` percent of the figures lie. */
 export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

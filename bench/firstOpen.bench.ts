@@ -5,7 +5,7 @@
 // a learner reading the screen. A first open should cost little more than a repeat.
 import type { Page } from '@playwright/test';
 import { screenPage, signIn } from '../e2e/support.ts';
-import { median, withBenchApp } from './browser.ts';
+import { trimmedMean, withBenchApp } from './browser.ts';
 import type { BenchResult } from './types.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -228,9 +228,9 @@ export async function run(): Promise<BenchResult[]> {
     const figures: Figures = new Map();
     for (let i = 0; i < RUNS; i++) await oneLife(page, figures);
     return [...figures].map(([name, { first, repeat }]) => {
-      const [f, r] = [median(first), median(repeat)];
+      const [f, r] = [trimmedMean(first), trimmedMean(repeat)];
       return {
-        name: `tap to drawn, ${name}: first open ${f.toFixed(0)} ms, repeat ${r.toFixed(0)} ms, first/repeat (median of ${RUNS})`,
+        name: `tap to drawn, ${name}: first open ${f.toFixed(0)} ms, repeat ${r.toFixed(0)} ms, first/repeat (mean of ${RUNS} app lives but the lowest and highest)`,
         value: f / r,
         unit: '×',
         budget: FIRST_OPEN_RATIO_BUDGET,

@@ -70,12 +70,14 @@ const OPENING_LOADS: OpeningLoad[] = [
     path: 'LearnerApp/fillTheBlank',
     load: (c) => fetchFillInTheBlank(101, 11011, null, c),
     field: 'fillData',
+    keepsSession: true,
   },
   {
     screen: 'match the pair',
     path: 'appLearner/matchPair',
     load: (c) => fetchMatchThePair(101, 11021, c),
     field: 'MTFID',
+    keepsSession: true,
   },
   {
     screen: 'assessment summary',

@@ -413,7 +413,7 @@ describe('fetchMatchThePair', () => {
     ],
     ['fetchMatchThePair', 'appLearner/matchPair', (c: Context) => fetchMatchThePair(101, 11012, c)],
   ] as const)(
-    '%s gives nothing for a failed reply, and ends the session on "invalidAccess"',
+    '%s gives nothing for a failed reply, and keeps the session on "invalidAccess"',
     async (_, endpoint, load) => {
       await signedIn();
       const context = screenContext();
@@ -424,7 +424,8 @@ describe('fetchMatchThePair', () => {
       expect(screenNames(context.navigator)).toEqual(['Base']);
       await standIn.control.fault({ endpoint, kind: 'invalidAccess' });
       await expect(load(context)).resolves.toBeNull();
-      await waitFor(() => expect(screenNames(context.navigator)).toEqual(['Base', 'LoginSignup']));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screenNames(context.navigator)).toEqual(['Base']);
     },
   );
 });

@@ -172,14 +172,19 @@ async function loadList<T>(
   body: Record<string, unknown>,
   read: (reply: JsonObject) => T[],
 ): Promise<T[] | null> {
-  const outcome = await postJson(endpoint, { context, body }).catch(() => null);
+  // These loads never end the session: an "invalidAccess" reply is only a reply without records.
+  const outcome = await postJson(endpoint, { context, body, invalidAccess: 'ignore' }).catch(() => null);
   if (outcome?.kind !== 'reply') return null;
   const { json } = outcome;
   try {
-    return await readFirstLoad(context, () => {
-      if (!isObject(json)) throw new TypeError('the reply is not a JSON object');
-      return read(json);
-    });
+    return await readFirstLoad(
+      context,
+      () => {
+        if (!isObject(json)) throw new TypeError('the reply is not a JSON object');
+        return read(json);
+      },
+      json,
+    );
   } catch {
     return null;
   }

@@ -106,6 +106,26 @@ describe('the forum card', () => {
     expect(screen.getByText('Discussion')).toBeInTheDocument();
   });
 
+  it('keeps what was typed and picked while it is closed and opened again', async () => {
+    picked.mockResolvedValueOnce(file('notes.pdf'));
+    await openForum();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Leave a comment...' }), {
+      target: { value: 'Which version?' },
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Attach a file' })[0]);
+    await screen.findByText('notes.pdf');
+    fireEvent.change(replyBox(questionOf('Is any 3.x version fine for this course?'))!, {
+      target: { value: 'Any 3.10 or later' },
+    });
+    openCard();
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Leave a comment...' })).toBeNull());
+    openCard();
+    expect(await screen.findByRole('textbox', { name: 'Leave a comment...' })).toHaveValue('Which version?');
+    expect(screen.getByText('notes.pdf')).toBeInTheDocument();
+    expect(replyBox(questionOf('Is any 3.x version fine for this course?'))).toHaveValue('Any 3.10 or later');
+    expect(await forumRequests()).toHaveLength(1);
+  });
+
   it.each([
     ['a question fetched with the card (no entry)', false, true, true],
     ['a question the record came with (closed)', true, true, false],

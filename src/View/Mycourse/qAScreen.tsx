@@ -535,6 +535,9 @@ export function QAScreen({ video, colid, topicId }: QAScreenProps) {
       expanded={expanded}
       onChange={(_, open) => onExpansion(open)}
       disableGutters
+      // The closed card draws nothing inside: the autosizing text field measures the page as it
+      // mounts, which would cost every lesson's first draw for a card most learners never open.
+      slotProps={{ transition: { unmountOnExit: true } }}
       style={{ margin: `${8 * heightRatio()}px ${8 * widthRatio()}px`, borderRadius: 8 }}
     >
       <AccordionSummary expandIcon={<ExpandMore />}>
