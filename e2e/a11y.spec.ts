@@ -3,7 +3,7 @@
 // multiple-choice screen.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { contentRow, resetStandIn, shot, signIn, screenPage as top } from './support';
+import { contentRow, freshStart, resetStandIn, shot, signIn, screenPage as top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -90,6 +90,23 @@ test('a page opened from the keyboard draws no focus ring round the heading it f
       getComputedStyle(element).outlineStyle,
     ]),
   ).toEqual([true, 'none']);
+});
+
+test('the gradient buttons of the forms show where the keyboard is', async ({ page }) => {
+  await freshStart(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  const start = top(page, 'LoginSignup').getByRole('button', { name: 'GET STARTED' });
+  const ring = () =>
+    start.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.outlineStyle} ${style.outlineColor}`;
+    });
+  expect(await ring()).toMatch(/^none /);
+  // Tab until the button has the focus: what comes before it depends on the page.
+  for (let step = 0; step < 10 && !(await start.evaluate((e) => e === document.activeElement)); step++) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await ring()).toBe('solid rgb(255, 255, 255)');
 });
 
 /**

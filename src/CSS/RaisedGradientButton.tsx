@@ -15,6 +15,11 @@ export interface RaisedGradientButtonProps {
   disabled?: boolean;
 }
 
+/** Drawn inside the pill, whose holder clips what lies outside it. */
+const keyboardRing = {
+  '&.Mui-focusVisible': { outline: '2px solid #FFFFFF', outlineOffset: -4 },
+} as const;
+
 /** The gradient pill button of the forms. */
 export function RaisedGradientButton({ child, gradient, onPressed, disabled }: RaisedGradientButtonProps) {
   const h = heightRatio();
@@ -35,6 +40,7 @@ export function RaisedGradientButton({ child, gradient, onPressed, disabled }: R
         disabled={disabled}
         disableRipple={!onPressed}
         style={{ width: '100%', height: '100%', borderRadius: 50 * h, transition: 'background-color 200ms' }}
+        sx={keyboardRing}
       >
         {child}
       </ButtonBase>
