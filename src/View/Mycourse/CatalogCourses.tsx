@@ -36,6 +36,7 @@ import { CheckLoginController } from '../../NetworkController/CheckLoginControll
 import { MyCoursesRestApi } from '../../NetworkController/MyCoursesRestApi';
 import { openDeviceStore } from '../../platform/deviceStore';
 import { fontFaces } from '../../platform/fonts';
+import { libraryParts } from '../../platform/libraryParts';
 import {
   type AppNavigator,
   type ScreenContext,
@@ -247,8 +248,15 @@ export function CatalogCourses() {
 
   // A tapped course's workspace, bell or webinar icon then draws at once, without a loading spinner
   // first (the drawer loads its own entries); the typeface's other weights come too, so that no
-  // later screen waits for one.
-  usePreload(pages.MyCoursesPage, fontFaces, pages.NotificationDetails, pages.WebinarNotificationDetails);
+  // later screen waits for one, and the library parts the next screens are built of draw once, off
+  // the page.
+  usePreload(
+    pages.MyCoursesPage,
+    fontFaces,
+    libraryParts,
+    pages.NotificationDetails,
+    pages.WebinarNotificationDetails,
+  );
 
   const _goToMyCoursePage = (colid: number, crsid: string, title: string, ctx: ScreenContext) => {
     void ctx.navigator.push(pages.MyCoursesPage({ colid, crsid, title, tabindex: 0, last: 0 }));
