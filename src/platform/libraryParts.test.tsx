@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import { ThemeProvider } from '@mui/material/styles';
@@ -24,6 +25,13 @@ describe('the library parts drawn ahead', () => {
 
   it.each<[string, ReactNode]>([
     ['a choice', <FormControlLabel key="a" control={<Radio checked={false} />} label="A" />],
+    ['a locked choice', <FormControlLabel key="d" disabled control={<Radio checked />} label="A" />],
+    [
+      'a full-width button',
+      <Button key="e" variant="contained" fullWidth>
+        Submit
+      </Button>,
+    ],
     ['read-only stars', <StarRating key="b" value={4} starSize={18 * widthRatio()} />],
     ['a forum write box', <TextField key="c" label="Reply" multiline minRows={1} maxRows={3} size="small" />],
   ])('leave a screen that draws %s in the app’s theme no style rule to add', (_, part) => {

@@ -140,6 +140,7 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
 
   function optionTile(question: MCQ, key: string, option: MCQOptions, enabled: boolean) {
     const attachment = option.fileName;
+    const checked = option.optionID !== null && option.optionID === question.answer;
     return (
       <FormControlLabel
         key={option.optionID ?? option.optionText}
@@ -148,10 +149,12 @@ export function MCQList({ colid, topicid, unittopic }: AssessmentProps) {
         style={{ marginLeft: 0, marginRight: 0, alignItems: 'center', width: '100%' }}
         control={
           <Radio
-            checked={option.optionID !== null && option.optionID === question.answer}
+            checked={checked}
             onChange={unlessSending(sending.has(key), () => choose(question, key, option))}
             slotProps={{ input: { 'aria-label': choiceName(option.optionText, attachment) } }}
-            sx={{ '&.Mui-checked': { color: markColour(question, key) } }}
+            // The mark's colour is drawn inline, so that every radio keeps the library's own style
+            // rules: no rules to build and insert for each colour the marks take.
+            style={checked ? { color: markColour(question, key) } : undefined}
           />
         }
         label={
