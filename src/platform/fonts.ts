@@ -10,12 +10,16 @@ import '@fontsource/roboto/latin-900.css';
 const FAMILY = 'Roboto';
 const WEIGHTS = [400, 500, 700, 900] as const;
 
+/**
+ * Fetches the faces the CSS font shorthands (`"italic 1em KaTeX_Math"`) name; settles once each
+ * has come or failed to.
+ */
+export function loadFaces(fonts: readonly string[]): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.allSettled(fonts.map((font) => document.fonts.load(font))).then(() => {});
+}
+
 export const fontFaces = {
   /** Settles once every bundled face has been fetched (or failed to be). */
-  preload(): Promise<void> {
-    if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-    return Promise.allSettled(WEIGHTS.map((weight) => document.fonts.load(`${weight} 1em ${FAMILY}`))).then(
-      () => {},
-    );
-  },
+  preload: (): Promise<void> => loadFaces(WEIGHTS.map((weight) => `${weight} 1em ${FAMILY}`)),
 };

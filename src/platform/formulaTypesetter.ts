@@ -3,6 +3,7 @@
 
 import 'katex/dist/katex.min.css';
 import renderMathInElement from 'katex/contrib/auto-render';
+import { loadFaces } from './fonts';
 
 const DELIMITERS = [
   { left: '$$', right: '$$', display: true },
@@ -29,9 +30,5 @@ export function typesetFormulas(element: HTMLElement): void {
  * variables), so that a first formula does not draw again when its face has come.
  */
 export function loadFormulaFaces(): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return Promise.allSettled([
-    document.fonts.load('1em KaTeX_Main'),
-    document.fonts.load('italic 1em KaTeX_Math'),
-  ]).then(() => {});
+  return loadFaces(['1em KaTeX_Main', 'italic 1em KaTeX_Math']);
 }

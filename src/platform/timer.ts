@@ -1,7 +1,7 @@
 // Time for screens: a cancellable periodic timer, what is left until a deadline, a shared ticker
-// for count-downs, and an animation clock that runs from 0 to 1. Every count-down works from a deadline, never by counting ticks: a
-// sleeping phone or a background tab fires timers late, and a count of ticks would then hand out
-// extra time.
+// for count-downs, and an animation clock that runs from 0 to 1. Every count-down works from a
+// deadline, never by counting ticks: a sleeping phone or a background tab fires timers late, and a
+// count of ticks would then hand out extra time.
 
 export interface Cancellable {
   cancel(): void;
